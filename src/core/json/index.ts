@@ -1,0 +1,29 @@
+export {
+  LosslessNumber,
+  fromPlain,
+  isJsonNumber,
+  isJsonObject,
+  jsonInt,
+  jsonNumberIsInteger,
+  jsonObject,
+  jsonReal,
+  parseJson,
+  stringifyJson,
+  type JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+export { EnumValues } from './EnumValues';
+export { formatIsoDateTime, parseIsoDateTime, type DateTimeValue } from './dateTime';
+export { RecordReadError } from './errors';
+export { k, renamed, type Kind, type KindValue, type RecordReader } from './kinds';
+export {
+  defineRecord,
+  recordCodec,
+  type Fields,
+  type Members,
+  type RecordCodec,
+  type RecordInit,
+  type RecordOf,
+  type RecordType,
+} from './record';
