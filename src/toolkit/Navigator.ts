@@ -1,0 +1,308 @@
+import type { ReactNode } from 'react';
+import { StateHolder } from './StateHolder';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** One route on the stack, as callers see it; the same object for the route's whole life. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly args: unknown;
+}
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+/** Route name to the builder of its screen. */
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+export interface PageOptions {
+  /** Defaults to "(page)". */
+  name?: string;
+  /** false: the back key does nothing while this page is on top. */
+  canPopByBack?: boolean;
+}
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier closes the dialog; default true. */
+  barrierDismissible?: boolean;
+  /** Whether the back key closes the dialog; default true. */
+  canPopByBack?: boolean;
+  /** Defaults to "(dialog)". */
+  name?: string;
+}
+
+export interface SheetOptions {
+  /** Whether a tap on the barrier closes the sheet; default true. */
+  isDismissible?: boolean;
+  /** Whether the back key closes the sheet; default true. */
+  canPopByBack?: boolean;
+  /** Defaults to "(sheet)". */
+  name?: string;
+  /** Extra class for the sheet's panel (its background, corners). */
+  className?: string;
+}
+
+/** What the host needs to draw a route. */
+export interface RouteRecord {
+  readonly entry: RouteEntry;
+  /** null: built from the route table by the entry's name. */
+  readonly build: (() => ReactNode) | null;
+  readonly barrierDismissible: boolean;
+  readonly canPopByBack: boolean;
+  readonly className: string | undefined;
+}
+
+interface LiveRoute extends RouteRecord {
+  readonly backGuards: Set<() => boolean>;
+  readonly settle: (result: unknown) => void;
+}
+
+type NewRoute = Omit<RouteRecord, 'entry'> & { name: string; kind: RouteKind; args: unknown };
+
+export type InitialRoute = { name: string; args?: unknown } | { build: () => ReactNode; name?: string };
+
+const GUARD_STATE_KEY = 'navigatorBackGuard';
+
+/**
+ * The app's stack navigator. Pages, dialogs and bottom sheets are all routes on one stack; every push gives a
+ * promise of the route's result, settled with `undefined` when the route leaves the stack without one.
+ *
+ * The bottom route is never removed except by replacing it, so the app always shows a screen: `pop` on the
+ * only route does nothing and `popUntil` stops at the bottom.
+ *
+ * The browser's back (the phone's back key) is caught through one guard history entry, present while more than
+ * one route is on the stack; it closes the top route unless that route refuses (`canPopByBack: false`, or a
+ * `useBackGuard` inside the route returning false), in which case the guard is set again and nothing happens.
+ */
+export class Navigator extends StateHolder {
+  #routes: readonly LiveRoute[] = [];
+  #stack: readonly RouteEntry[] = [];
+  #nextId = 1;
+  #table: RouteTable | null = null;
+  #hasUnknownFallback = false;
+  #window: Window | null = null;
+  #guardArmed = false;
+  #guardLeaving = false;
+
+  constructor(initial?: InitialRoute) {
+    super();
+    if (initial === undefined) return;
+    if ('build' in initial) void this.pushPage(initial.build, initial.name === undefined ? {} : { name: initial.name });
+    else void this.push(initial.name, initial.args);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.#stack;
+  }
+
+  /** The stack with what the host draws; a new array after every change. */
+  get records(): readonly RouteRecord[] {
+    return this.#routes;
+  }
+
+  /** "" while the stack is empty. */
+  currentName(): string {
+    return this.#stack.at(-1)?.name ?? '';
+  }
+
+  canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  push<T = unknown>(name: string, args?: unknown, opts: { canPopByBack?: boolean } = {}): Promise<T | undefined> {
+    return this.#add<T>(this.#named(name, args, opts.canPopByBack));
+  }
+
+  pushPage<T = unknown>(build: () => ReactNode, opts: PageOptions = {}): Promise<T | undefined> {
+    return this.#add<T>(page(build, opts));
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+    return this.#add<T>({
+      name: opts.name ?? '(dialog)',
+      kind: 'dialog',
+      args: undefined,
+      build,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      canPopByBack: opts.canPopByBack ?? true,
+      className: undefined,
+    });
+  }
+
+  showBottomSheet<T = unknown>(build: () => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
+    return this.#add<T>({
+      name: opts.name ?? '(sheet)',
+      kind: 'sheet',
+      args: undefined,
+      build,
+      barrierDismissible: opts.isDismissible ?? true,
+      canPopByBack: opts.canPopByBack ?? true,
+      className: opts.className,
+    });
+  }
+
+  /** Closes the top route with `result`, whatever its back rules. */
+  pop(result?: unknown): void {
+    const top = this.#routes.at(-1);
+    if (top === undefined || this.#routes.length === 1) return;
+    this.#commit(this.#routes.slice(0, -1), [top], result);
+  }
+
+  /** Closes the top route as the back key would: only when it is not the only one and its back rules allow. */
+  maybePop(result?: unknown): boolean {
+    const top = this.#routes.at(-1);
+    if (top === undefined || this.#routes.length === 1 || !allowsBack(top)) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Replaces the top route; the replaced route's promise settles with undefined. */
+  replace(name: string, args?: unknown): void {
+    const fresh = this.#live(this.#named(name, args, undefined)).route;
+    const top = this.#routes.at(-1);
+    this.#commit([...this.#routes.slice(0, -1), fresh], top === undefined ? [] : [top], undefined);
+  }
+
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    this.#replaceAll(this.#named(name, args, undefined));
+  }
+
+  pushPageAndRemoveAll(build: () => ReactNode, opts: PageOptions = {}): void {
+    this.#replaceAll(page(build, opts));
+  }
+
+  /** Closes routes from the top until `pred` holds for the top one, or only the bottom route is left. */
+  popUntil(pred: (route: RouteEntry) => boolean): void {
+    let keep = this.#routes.length;
+    while (keep > 1 && !pred((this.#routes[keep - 1] as LiveRoute).entry)) keep -= 1;
+    if (keep === this.#routes.length) return;
+    this.#commit(this.#routes.slice(0, keep), this.#routes.slice(keep).reverse(), undefined);
+  }
+
+  /**
+   * Adds a check the back key consults while route `id` is on top; it returns false to refuse. Returns its
+   * removal. Used by `useBackGuard`.
+   */
+  addBackGuard(id: number, allowBack: () => boolean): () => void {
+    const route = this.#routes.find((r) => r.entry.id === id);
+    if (route === undefined) return () => undefined;
+    route.backGuards.add(allowBack);
+    return () => route.backGuards.delete(allowBack);
+  }
+
+  /** Called by the host, so a push of a name the table lacks fails at the caller. */
+  bindRoutes(table: RouteTable, hasUnknownFallback: boolean): void {
+    this.#table = table;
+    this.#hasUnknownFallback = hasUnknownFallback;
+  }
+
+  /** Catches the browser's back for this navigator; returns the disconnection. Called by the host. */
+  connectHistory(win: Window): () => void {
+    const onPopState = (): void => this.#onPopState();
+    win.addEventListener('popstate', onPopState);
+    this.#window = win;
+    this.#syncGuard();
+    return () => {
+      win.removeEventListener('popstate', onPopState);
+      if (this.#window === win) this.#window = null;
+    };
+  }
+
+  #named(name: string, args: unknown, canPopByBack: boolean | undefined): NewRoute {
+    if (this.#table !== null && !Object.hasOwn(this.#table, name) && !this.#hasUnknownFallback) {
+      throw new Error(`Navigator: no route named "${name}"`);
+    }
+    return {
+      name,
+      kind: 'page',
+      args,
+      build: null,
+      barrierDismissible: false,
+      canPopByBack: canPopByBack ?? true,
+      className: undefined,
+    };
+  }
+
+  #live<T>(init: NewRoute): { route: LiveRoute; result: Promise<T | undefined> } {
+    const { name, kind, args, ...rest } = init;
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    const entry: RouteEntry = Object.freeze({ id: this.#nextId++, name, kind, args });
+    return { route: { ...rest, entry, backGuards: new Set(), settle }, result };
+  }
+
+  #add<T>(init: NewRoute): Promise<T | undefined> {
+    const { route, result } = this.#live<T>(init);
+    this.#commit([...this.#routes, route], [], undefined);
+    return result;
+  }
+
+  #replaceAll(init: NewRoute): void {
+    const { route } = this.#live(init);
+    this.#commit([route], [...this.#routes].reverse(), undefined);
+  }
+
+  /** `removed` top first; the first of them gets `result`, the rest undefined. */
+  #commit(next: readonly LiveRoute[], removed: readonly LiveRoute[], result: unknown): void {
+    this.#routes = next;
+    this.#stack = next.map((r) => r.entry);
+    this.notifyListeners();
+    this.#syncGuard();
+    removed.forEach((route, i) => route.settle(i === 0 ? result : undefined));
+  }
+
+  #syncGuard(): void {
+    const win = this.#window;
+    // While our own history.back() is under way, wait for its popstate before touching history again.
+    if (win === null || this.#guardLeaving) return;
+    const wanted = this.#routes.length > 1;
+    if (wanted && !this.#guardArmed) {
+      win.history.pushState({ [GUARD_STATE_KEY]: true }, '');
+      this.#guardArmed = true;
+    } else if (!wanted && this.#guardArmed) {
+      this.#guardArmed = false;
+      // Only step back over our own entry, never out of the app.
+      if (isGuardState(win.history.state)) {
+        this.#guardLeaving = true;
+        win.history.back();
+      }
+    }
+  }
+
+  #onPopState(): void {
+    if (this.#guardLeaving) {
+      this.#guardLeaving = false;
+      this.#syncGuard();
+      return;
+    }
+    // Not our guard being left: a history move of its own (e.g. before the app's first entry).
+    if (!this.#guardArmed) return;
+    this.#guardArmed = false;
+    this.maybePop();
+    this.#syncGuard();
+  }
+}
+
+function page(build: () => ReactNode, opts: PageOptions): NewRoute {
+  return {
+    name: opts.name ?? '(page)',
+    kind: 'page',
+    args: undefined,
+    build,
+    barrierDismissible: false,
+    canPopByBack: opts.canPopByBack ?? true,
+    className: undefined,
+  };
+}
+
+function allowsBack(route: LiveRoute): boolean {
+  if (!route.canPopByBack) return false;
+  for (const allow of route.backGuards) if (!allow()) return false;
+  return true;
+}
+
+function isGuardState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_STATE_KEY] === true;
+}

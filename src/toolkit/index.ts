@@ -1,0 +1,20 @@
+export { StateHolder } from './StateHolder';
+export { Registry } from './Registry';
+export type { HolderType } from './Registry';
+export { RegistryProvider, useHolder, useRegistry } from './RegistryProvider';
+export { Navigator } from './Navigator';
+export type {
+  DialogOptions,
+  InitialRoute,
+  PageOptions,
+  RouteBuilder,
+  RouteEntry,
+  RouteKind,
+  RouteTable,
+  SheetOptions,
+} from './Navigator';
+export { NavigatorHost } from './NavigatorHost';
+export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
+export { useBackGuard, useScreenContext } from './screenContext';
+export type { ScreenContext } from './screenContext';
+export { WIDE_SCREEN, useScreenWidth } from './useScreenWidth';

@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Navigator } from './Navigator';
+import type { Registry } from './Registry';
+
+/** What a screen hands to state-holder methods that may navigate, find holders or size things. */
+export interface ScreenContext {
+  navigator: Navigator;
+  registry: Registry;
+  width: number;
+  /** True while the route's view is mounted; an async task checks it before touching that screen. */
+  mounted(): boolean;
+}
+
+export interface RouteScope {
+  screen: ScreenContext;
+  routeId: number;
+}
+
+export const RouteScopeContext = createContext<RouteScope | null>(null);
+
+function useRouteScope(hook: string): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (scope === null) throw new Error(`${hook}: only inside a route of a NavigatorHost`);
+  return scope;
+}
+
+/** Inside any page, dialog or sheet. */
+export function useScreenContext(): ScreenContext {
+  return useRouteScope('useScreenContext').screen;
+}
+
+/**
+ * Lets the enclosing route refuse the back key (and a barrier tap): `allowBack` runs at each attempt while the
+ * route is on top and returns false to refuse. A route that always refuses can say so once instead, with
+ * `canPopByBack: false` when it is pushed.
+ */
+export function useBackGuard(allowBack: () => boolean): void {
+  const { screen, routeId } = useRouteScope('useBackGuard');
+  const latest = useRef(allowBack);
+  useLayoutEffect(() => {
+    latest.current = allowBack;
+  });
+  const { navigator } = screen;
+  useEffect(() => navigator.addBackGuard(routeId, () => latest.current()), [navigator, routeId]);
+}
