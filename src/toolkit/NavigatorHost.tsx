@@ -3,8 +3,8 @@ import type { JSX, MouseEvent, ReactNode } from 'react';
 import type { Navigator, RouteRecord, RouteTable } from './Navigator';
 import type { Registry } from './Registry';
 import { useRegistry } from './RegistryProvider';
-import { RouteScopeContext } from './screenContext';
-import type { RouteScope, ScreenContext } from './screenContext';
+import { RouteScopeContext } from './ScreenContext';
+import type { RouteScope, ScreenContext } from './ScreenContext';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './NavigatorHost.module.css';
 

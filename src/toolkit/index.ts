@@ -15,6 +15,6 @@ export type {
 } from './Navigator';
 export { NavigatorHost } from './NavigatorHost';
 export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
-export { useBackGuard, useScreenContext } from './screenContext';
-export type { ScreenContext } from './screenContext';
+export { useBackGuard, useScreenContext } from './ScreenContext';
+export type { ScreenContext } from './ScreenContext';
 export { WIDE_SCREEN, useScreenWidth } from './useScreenWidth';
