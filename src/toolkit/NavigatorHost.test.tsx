@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './Navigator';
+import type { DialogOptions, RouteTable, SheetOptions } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { Registry } from './Registry';
+import { RegistryProvider } from './RegistryProvider';
+import { useBackGuard, useScreenContext } from './ScreenContext';
+import type { ScreenContext } from './ScreenContext';
+
+function Tally({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+const routes: RouteTable = {
+  '/home': () => <Tally label="home" />,
+  '/next': () => <p>next page</p>,
+  '/third': () => <p>third page</p>,
+};
+
+function mount(table: RouteTable = routes): Navigator {
+  const navigator = new Navigator({ name: '/home' });
+  render(
+    <RegistryProvider registry={new Registry([])}>
+      <NavigatorHost navigator={navigator} routes={table} />
+    </RegistryProvider>,
+  );
+  return navigator;
+}
+
+const names = (navigator: Navigator): string[] => navigator.stack.map((route) => route.name);
+const routeBox = (text: string): HTMLElement => screen.getByText(text).closest('div') as HTMLElement;
+const isGuardEntry = (): boolean =>
+  (window.history.state as Record<string, unknown> | null)?.navigatorBackGuard === true;
+const pressBack = (): void => {
+  act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+};
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted, hidden and inert, with its state', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void navigator.push('/next'));
+    const home = routeBox('home 1');
+    expect(home.className).toContain('covered');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(routeBox('next page').hasAttribute('inert')).toBe(false);
+    act(() => navigator.pop());
+    expect(routeBox('home 1').hasAttribute('inert')).toBe(false);
+    expect(routeBox('home 1').className).not.toContain('covered');
+  });
+
+  it('hands a route its screen context and a dialog result back to the pusher', async () => {
+    let seen: ScreenContext | undefined;
+    function Ask() {
+      const context = useScreenContext();
+      seen = context;
+      return <button onClick={() => context.navigator.pop('yes')}>answer</button>;
+    }
+    const navigator = mount();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = navigator.showDialog(() => <Ask />);
+    });
+    expect(seen?.width).toBe(window.innerWidth);
+    expect(seen?.mounted()).toBe(true);
+    expect(routeBox('home 0').hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByText('answer'));
+    await expect(answer).resolves.toBe('yes');
+    expect(seen?.mounted()).toBe(false);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  type Overlay = ['dialog', DialogOptions] | ['sheet', SheetOptions];
+  it.each<[string, Overlay, 'barrier' | 'back', boolean]>([
+    ['a dismissible dialog', ['dialog', {}], 'barrier', true],
+    ['a dismissible dialog', ['dialog', {}], 'back', true],
+    ['a dialog with a fixed barrier', ['dialog', { barrierDismissible: false }], 'barrier', false],
+    ['a dialog with a fixed barrier', ['dialog', { barrierDismissible: false }], 'back', true],
+    ['a dialog that only its button closes', ['dialog', { barrierDismissible: false, canPopByBack: false }], 'back', false],
+    ['a dialog that only its button closes', ['dialog', { barrierDismissible: false, canPopByBack: false }], 'barrier', false],
+    ['a dismissible sheet', ['sheet', {}], 'barrier', true],
+    ['a sheet that is not dismissible', ['sheet', { isDismissible: false }], 'barrier', false],
+    ['a sheet that is not dismissible', ['sheet', { isDismissible: false }], 'back', true],
+  ])('%s, on a tap of the %s, closes: %s', (_, [kind, opts], action, closes) => {
+    const navigator = mount();
+    const body = (): ReactNode => <p>overlay</p>;
+    act(() => void (kind === 'dialog' ? navigator.showDialog(body, opts) : navigator.showBottomSheet(body, opts)));
+    const panel = screen.getByRole('dialog');
+    expect(routeBox('home 0').hasAttribute('inert')).toBe(true);
+    expect(routeBox('home 0').className).not.toContain('covered');
+    fireEvent.click(panel);
+    expect(navigator.stack).toHaveLength(2);
+    if (action === 'barrier') fireEvent.click(panel.parentElement as HTMLElement);
+    else pressBack();
+    expect(navigator.stack).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('catches the browser back through one guard entry, kept while more than one route is open', async () => {
+    window.history.replaceState(null, '');
+    const navigator = mount();
+    const base = window.history.length;
+    act(() => void navigator.push('/next'));
+    act(() => void navigator.push('/third'));
+    expect(window.history.length).toBe(base + 1);
+    act(() => window.history.back());
+    await waitFor(() => expect(names(navigator)).toEqual(['/home', '/next']));
+    expect(isGuardEntry()).toBe(true);
+    expect(window.history.length).toBe(base + 1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(isGuardEntry()).toBe(false));
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['pushed with canPopByBack false', () => true, { canPopByBack: false }],
+    ['whose back guard refuses', () => false, {}],
+  ])('keeps a page %s on top and arms the guard again', (_, allowBack, opts) => {
+    function Locked() {
+      useBackGuard(allowBack);
+      return <p>locked</p>;
+    }
+    const navigator = mount();
+    act(() => void navigator.pushPage(() => <Locked />, { name: '/locked', ...opts }));
+    const before = window.history.length;
+    pressBack();
+    expect(names(navigator)).toEqual(['/home', '/locked']);
+    expect(window.history.length).toBe(before + 1);
+  });
+
+  it('lets a page go back once its back guard allows it', () => {
+    let allow = false;
+    function Form() {
+      useBackGuard(() => allow);
+      return <p>form</p>;
+    }
+    const navigator = mount();
+    act(() => void navigator.pushPage(() => <Form />));
+    pressBack();
+    allow = true;
+    pressBack();
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('lists the route names on window.__nav in e2e builds only', () => {
+    const navigator = mount();
+    expect(window.__nav).toBeUndefined();
+    cleanup();
+    vi.stubEnv('MODE', 'e2e');
+    const e2e = mount();
+    act(() => void e2e.showDialog(() => null, { name: 'confirm' }));
+    expect(window.__nav?.names()).toEqual(['/home', 'confirm']);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+});
