@@ -1,0 +1,49 @@
+import { createContext, useContext } from 'react';
+import type { FormEvent, JSX, ReactNode } from 'react';
+
+/** A field as its form sees it: `validate` runs the field's validator and shows its message. */
+export interface FormField {
+  validate(): boolean;
+  reset(): void;
+}
+
+/** Names one form, so its owner can validate every field in it. */
+export class FormKey {
+  readonly #fields = new Set<FormField>();
+
+  /** Runs every field's validator and shows the messages; true when no field has one. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.#fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  /** Hides every message shown by an earlier validation. */
+  reset(): void {
+    for (const field of this.#fields) field.reset();
+  }
+
+  /** Returns the removal. Used by the fields of the kit. */
+  register(field: FormField): () => void {
+    this.#fields.add(field);
+    return () => this.#fields.delete(field);
+  }
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** The form the kit's fields register with, or null outside one. */
+export function useFormKey(): FormKey | null {
+  return useContext(FormContext);
+}
+
+export function Form(props: { formKey: FormKey; children?: ReactNode; className?: string }): JSX.Element {
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+  };
+  return (
+    <form noValidate onSubmit={onSubmit} className={props.className}>
+      <FormContext value={props.formKey}>{props.children}</FormContext>
+    </form>
+  );
+}
