@@ -10,6 +10,7 @@ function chromiumPath(): string | undefined {
   }
 }
 
+const executable = chromiumPath();
 const port = Number(process.env.E2E_PORT ?? 4179);
 
 export default defineConfig({
@@ -30,7 +31,7 @@ export default defineConfig({
     timezoneId: 'Asia/Dubai',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...(executable === undefined ? {} : { executablePath: executable }),
       args: [
         '--disable-gpu',
         '--no-first-run',

@@ -1,0 +1,3 @@
+import { StateHolder } from '../toolkit/StateHolder';
+
+export class HistoryProvider extends StateHolder {}
