@@ -1,0 +1,192 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fromPlain, isJsonObject, parseJson, stringifyJson, type JsonValue } from '../src/core/json/index';
+import { CALLS, type Answer } from './calls';
+import { applyFault, parseFault } from './faults';
+import { findCountry } from './fixtures/countries';
+import { BodyTooLargeError, CORS_HEADERS, flatHeaders, readBody, refusal, requestHost, sendJson } from './http';
+import { resolveSettings, type DemoServerOptions } from './settings';
+import { DemoState } from './state';
+
+export type { DemoServerOptions } from './settings';
+
+export const DEMO_PREFIX = '/demo-api/';
+const API_PREFIX = '/demo-api/tovra/';
+const CONTROL_PATHS = new Set(['/demo-api/__faults', '/demo-api/__requests', '/demo-api/__crash']);
+
+export interface DemoServer {
+  /** Handles a request under "/demo-api/"; any other request goes to `next`, or gets a 404 without one. */
+  handler(req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void): void;
+  /** Serves the demo back end alone on node:http at 127.0.0.1, on a free port. */
+  listen(): Promise<{ origin: string; baseUrl: string; close(): Promise<void> }>;
+  readonly state: DemoState;
+}
+
+export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
+  const state = new DemoState(resolveSettings(opts));
+
+  const handler = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void): void => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    if (!url.pathname.startsWith(DEMO_PREFIX)) {
+      if (next !== undefined) next();
+      else sendJson(res, 404, fromPlain({ status: 404, title: 'Not found', message: 'Nothing is served here.' }));
+      return;
+    }
+    handle(state, req, res, url).catch((err: unknown) => {
+      state.log(`demo back end: ${req.method ?? ''} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, fromPlain({ status: 500, title: 'Server error', message: 'The demo back end failed.' }));
+      else res.destroy();
+    });
+  };
+
+  const listen = async (): Promise<{ origin: string; baseUrl: string; close(): Promise<void> }> => {
+    const server = createServer((req, res) => handler(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    const { port } = server.address() as AddressInfo;
+    const origin = `http://127.0.0.1:${port}`;
+    return {
+      origin,
+      baseUrl: `${origin}${API_PREFIX}`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          for (const res of state.hung) res.destroy();
+          state.hung.clear();
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    };
+  };
+
+  return { handler, listen, state };
+}
+
+async function handle(state: DemoState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = req.method ?? 'GET';
+  const path = url.pathname;
+
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (err) {
+    if (err instanceof BodyTooLargeError) {
+      send(res, refusal(413, 'Request too large', 'The request body is larger than the back end accepts.'));
+      return;
+    }
+    throw err;
+  }
+  const text = raw.toString('utf8');
+
+  if (CONTROL_PATHS.has(path)) {
+    control(state, method, path, text, res);
+    return;
+  }
+
+  state.requests.add({ method, path: `${path}${url.search}`, headers: flatHeaders(req), body: text });
+
+  const fault = state.faults.take(path);
+  if (fault !== undefined) {
+    applyFault(fault, req, res, state.hung);
+    return;
+  }
+
+  if (path.startsWith(API_PREFIX)) {
+    if (method !== 'POST') {
+      send(res, refusal(405, 'Method not allowed', 'Every call of this back end is a POST.'));
+      return;
+    }
+    send(res, api(state, req, path.slice(API_PREFIX.length), text));
+    return;
+  }
+
+  send(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
+}
+
+function api(state: DemoState, req: IncomingMessage, rest: string, text: string): Answer {
+  const slash = rest.indexOf('/');
+  const countryId = slash < 0 ? rest : rest.slice(0, slash);
+  const callPath = slash < 0 ? '/' : rest.slice(slash);
+  const call = CALLS[callPath];
+  const country = findCountry(countryId);
+  if (call === undefined || country === undefined) {
+    return refusal(404, 'Not found', 'There is no such call on this back end.');
+  }
+
+  let body: JsonValue;
+  try {
+    body = text.trim() === '' ? {} : parseJson(text);
+  } catch {
+    return refusal(400, 'Bad request', 'The request body is not valid JSON.');
+  }
+  if (!isJsonObject(body)) return refusal(400, 'Bad request', 'The request body must be a JSON object.');
+
+  const host = requestHost(req, '127.0.0.1');
+  return call.handle({ state, country, body, host });
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  sendJson(res, answer.httpStatus, answer.body);
+}
+
+function control(state: DemoState, method: string, path: string, text: string, res: ServerResponse): void {
+  if (path === '/demo-api/__crash') {
+    if (method !== 'POST') {
+      send(res, refusal(405, 'Method not allowed', 'Crash reports are posted.'));
+      return;
+    }
+    state.log(crashSummary(text));
+    sendJson(res, 200, fromPlain({ status: 200, message: 'Crash report received.' }));
+    return;
+  }
+  if (!state.settings.faults) {
+    send(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
+    return;
+  }
+  if (path === '/demo-api/__requests') {
+    if (method === 'DELETE') state.requests.clear();
+    sendJson(res, 200, fromPlain(state.requests.all()));
+    return;
+  }
+  // "/demo-api/__faults"
+  if (method === 'DELETE') {
+    state.faults.clear();
+  } else if (method === 'POST') {
+    let value: JsonValue;
+    try {
+      value = parseJson(text);
+    } catch {
+      send(res, refusal(400, 'Bad fault', 'The fault is not valid JSON.'));
+      return;
+    }
+    const fault = parseFault(value);
+    if (typeof fault === 'string') {
+      send(res, refusal(400, 'Bad fault', fault));
+      return;
+    }
+    state.faults.add(fault);
+  }
+  sendJson(res, 200, fromPlain(state.faults.all()));
+}
+
+/** One line about a crash report: what failed, never the report's other contents. */
+function crashSummary(text: string): string {
+  let value: JsonValue;
+  try {
+    value = parseJson(text);
+  } catch {
+    return `crash report: (not JSON, ${text.length} characters)`;
+  }
+  if (!isJsonObject(value)) return 'crash report: (not an object)';
+  const fatal = value.fatal === true ? 'fatal' : value.fatal === false ? 'non-fatal' : 'unknown';
+  const raw = value.message ?? value.error ?? value.reason ?? null;
+  const message = (typeof raw === 'string' ? raw : raw === null ? '(no message)' : stringifyJson(raw)).split('\n')[0] ?? '';
+  return `crash report (${fatal}): ${message.slice(0, 200)}`;
+}
