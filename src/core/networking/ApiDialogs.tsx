@@ -1,0 +1,135 @@
+import type { JSX } from 'react';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { SplashScreen, splashRouteName } from '../../screens/onboarding/SplashScreen';
+import { SharedPrefService } from '../../service/SharedPrefService';
+import { resetSession } from '../../service/session';
+import { useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
+import { Buttons } from '../../widgets/Buttons';
+import styles from './ApiDialogs.module.css';
+
+const WARNING_PICTURE = `${import.meta.env.BASE_URL}assets/warning.png`;
+
+interface AlertCardProps {
+  title: string;
+  message: string;
+  titleCentred?: boolean;
+  messageFont: 'GothamMedium' | 'GothamLight';
+  messageCentred?: boolean;
+  buttonColor: string;
+  onOk: (context: ScreenContext) => void;
+}
+
+/** The look the client's three dialogs share: warning picture, title, message and one "OK". */
+function AlertCard(props: AlertCardProps): JSX.Element {
+  const context = useScreenContext();
+  const text = new Styles();
+  return (
+    <div className={styles.card}>
+      <img className={styles.picture} src={WARNING_PICTURE} alt="" />
+      <h2
+        className={props.titleCentred === true ? `${styles.title} ${styles.centred}` : styles.title}
+        style={text.normalS(colors.black, 'GothamMedium', 20, 700)}
+      >
+        {props.title}
+      </h2>
+      <p
+        className={props.messageCentred === true ? `${styles.message} ${styles.centred}` : styles.message}
+        style={text.normalS(colors.black, props.messageFont, 17, 400)}
+      >
+        {props.message}
+      </p>
+      <div className={styles.button}>
+        {new Buttons().primaryB(props.buttonColor, () => props.onOk(context), colors.white, 'OK', 160)}
+      </div>
+    </div>
+  );
+}
+
+function close(context: ScreenContext): void {
+  context.navigator.pop();
+}
+
+export function NoInternetDialog(): JSX.Element {
+  return (
+    <AlertCard
+      title="No Internet"
+      message="Please check your Network."
+      messageFont="GothamMedium"
+      buttonColor={colors.primary}
+      onOk={close}
+    />
+  );
+}
+
+export function ServerErrorDialog(): JSX.Element {
+  return (
+    <AlertCard
+      title="Something Went Wrong"
+      titleCentred
+      message="Please try again later."
+      messageFont="GothamMedium"
+      buttonColor={colors.success}
+      onOk={close}
+    />
+  );
+}
+
+export function SessionExpiredDialog(): JSX.Element {
+  return (
+    <AlertCard
+      title="Session Expired"
+      message={'Your session has Expired.\nPlease log in again.'}
+      messageFont="GothamLight"
+      messageCentred
+      buttonColor={colors.success}
+      onOk={restartAfterExpiredSession}
+    />
+  );
+}
+
+/** Shown without waiting; closed by "OK", a tap outside or the back key. */
+export function showNoInternetDialog(context: ScreenContext): void {
+  void context.navigator.showDialog(() => <NoInternetDialog />, { name: 'NoInternetDialog' });
+}
+
+/** Shown without waiting; closed by "OK" or the back key, not by a tap outside. */
+export function showServerErrorDialog(context: ScreenContext): void {
+  void context.navigator.showDialog(() => <ServerErrorDialog />, {
+    name: 'ServerErrorDialog',
+    barrierDismissible: false,
+  });
+}
+
+/** Shown without waiting; only its "OK" closes it, by restarting the app. */
+export function showSessionExpiredDialog(context: ScreenContext): void {
+  void context.navigator.showDialog(() => <SessionExpiredDialog />, {
+    name: 'SessionExpiredDialog',
+    barrierDismissible: false,
+    canPopByBack: false,
+  });
+}
+
+interface MemberDataHolder {
+  resetMemberData(): void;
+}
+
+function holdsMemberData(holder: object): holder is MemberDataHolder {
+  return typeof (holder as Partial<MemberDataHolder>).resetMemberData === 'function';
+}
+
+/**
+ * The "OK" of the expired-session dialog: forget the member everywhere and start again at the splash. Nothing is
+ * waited for; the splash reads the preference store only after its own wait.
+ */
+export function restartAfterExpiredSession(context: ScreenContext): void {
+  void new SharedPrefService().clear();
+  context.registry.find(OnBoardingProvider).countryList = null;
+  // No data of the signed-out member may stay in memory either.
+  resetSession();
+  for (const holder of context.registry.all()) {
+    if (holdsMemberData(holder)) holder.resetMemberData();
+  }
+  context.navigator.pushPageAndRemoveAll(() => <SplashScreen />, { name: splashRouteName });
+}

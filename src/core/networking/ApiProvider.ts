@@ -1,0 +1,132 @@
+import { isJsonNumber, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/index';
+import { requireSafeBaseUrl } from '../../service/baseUrl';
+import { session } from '../../service/session';
+import { HomeProvider } from '../../providers/HomeProvider';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+import { ApiUrls } from './ApiUrls';
+import { TokenException } from './CustomException';
+import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog } from './ApiDialogs';
+import { decodeBody, decodeUtf8 } from './bodyText';
+import { RefusedRequestError, jsonText, throwException } from './throwException';
+
+/** The whole answer of one request: status, declared content type and body bytes. */
+export interface ApiAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+type HeaderSet = Readonly<Record<string, string>>;
+
+/** The back end's HTTP client: one per call, holding nothing but its two header sets. */
+export class ApiProvider {
+  readonly jsonHeaders: HeaderSet;
+  /** The token is the session's at the time the provider is made; a later login does not change it. */
+  readonly authHeaders: HeaderSet;
+
+  constructor() {
+    this.jsonHeaders = Object.freeze({ 'Content-Type': 'application/json' });
+    const login = session.sessionLogin;
+    const token = login === null ? '' : (login.token ?? 'null');
+    this.authHeaders = Object.freeze({ 'Content-Type': 'application/json', Authorization: `JWT ${token}` });
+  }
+
+  /** Sends to the default base URL; used by the calls made before a country is chosen. */
+  async post(
+    path: string,
+    context: ScreenContext,
+    showNoInternetDialogOnFailure: boolean,
+    returnErrorBody: boolean,
+    body: JsonObject,
+  ): Promise<JsonValue> {
+    const urls = new ApiUrls();
+    const answer = await this.send(`${urls.defaultBaseUrl}${path}`, this.jsonHeaders, body, () => {
+      if (showNoInternetDialogOnFailure) {
+        showNoInternetDialog(context);
+      } else {
+        const route =
+          session.sessionProfile === null || session.sessionStore === null ? '/select_country_screen' : '/main_screen';
+        void context.navigator.push(route);
+      }
+    });
+    return this._response(answer, returnErrorBody, context);
+  }
+
+  /** Sends to the session country's base URL; the path already starts with the country's prefix. */
+  async post2(
+    path: string,
+    context: ScreenContext,
+    showNoInternetDialogOnFailure: boolean,
+    returnErrorBody: boolean,
+    body: JsonObject,
+    sendToken: boolean,
+  ): Promise<JsonValue> {
+    const urls = new ApiUrls();
+    requireSafeBaseUrl(urls.countryBaseUrl);
+    const headers = sendToken ? this.authHeaders : this.jsonHeaders;
+    const answer = await this.send(`${urls.countryBaseUrl}${path}`, headers, body, () => {
+      if (showNoInternetDialogOnFailure) showNoInternetDialog(context);
+    });
+    return this._response(answer, returnErrorBody, context);
+  }
+
+  /**
+   * Posts the body and waits for the whole answer. Only fetch's own network error counts as a missing network: the
+   * request is built before fetch is called, so a bad address or header fails as itself.
+   */
+  private async send(url: string, headers: HeaderSet, body: JsonObject, onNetworkFailure: () => void): Promise<ApiAnswer> {
+    const request = new Request(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(stringifyJson(body)),
+    });
+    try {
+      const response = await fetch(request);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      onNetworkFailure();
+      throw new TokenException('No Internet');
+    }
+  }
+
+  /** The status protocol: the decoded answer, or the failure that the status calls for. */
+  private _response(answer: ApiAnswer, returnErrorBody: boolean, context: ScreenContext): JsonValue {
+    switch (answer.status) {
+      case 200: {
+        const decoded = parseJson(decodeUtf8(answer.bytes));
+        if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
+        if (isNumber200(Object.hasOwn(decoded, 'status') ? decoded['status'] : undefined)) return decoded;
+        const message = Object.hasOwn(decoded, 'message') ? (decoded['message'] ?? null) : null;
+        throw new RefusedRequestError(message === null ? '' : jsonText(message));
+      }
+      case 401:
+        showSessionExpiredDialog(context);
+        throw new TokenException('Token Expiry');
+      case 500:
+      case 502:
+      case 504: {
+        const home = context.registry.find(HomeProvider);
+        // Tested and cleared in one step: server errors arriving together show one dialog.
+        if (home.canShowErrorDialog) {
+          home.canShowErrorDialog = false;
+          showServerErrorDialog(context);
+          home.loaderGate = false;
+        }
+        throw new TokenException('Something Went Wrong');
+      }
+      default: {
+        const decoded = parseJson(decodeBody(answer.bytes, answer.contentType));
+        if (returnErrorBody) return decoded;
+        if (!isJsonObject(decoded)) throw new TypeError('the error answer is not a JSON object');
+        throwException(decoded);
+      }
+    }
+  }
+}
+
+/** The JSON number 200, written as an integer or as a real (200.0); the string "200" is not. */
+function isNumber200(value: JsonValue | undefined): boolean {
+  return value !== undefined && isJsonNumber(value) && Number(value.value) === 200;
+}

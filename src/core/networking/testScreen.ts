@@ -1,0 +1,49 @@
+import { StoreList } from '../../model/store/store';
+import { UserProfileResponse } from '../../model/customer/customer';
+import { HomeProvider } from '../../providers/HomeProvider';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { Navigator } from '../../toolkit/Navigator';
+import { Registry } from '../../toolkit/Registry';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+import type { StateHolder } from '../../toolkit/StateHolder';
+
+/** A screen context over a real navigator whose only page is "/current_screen", for tests on node. */
+export interface TestScreen {
+  context: ScreenContext;
+  navigator: Navigator;
+  home: HomeProvider;
+  onBoarding: OnBoardingProvider;
+  /** Names of the dialogs on the stack, bottom first. */
+  dialogs(): string[];
+  /** Names of the pages pushed above the current one. */
+  pushed(): string[];
+}
+
+export function testScreen(...moreHolders: StateHolder[]): TestScreen {
+  const navigator = new Navigator({ name: '/current_screen' });
+  const home = new HomeProvider();
+  const onBoarding = new OnBoardingProvider();
+  const registry = new Registry([onBoarding, home, ...moreHolders]);
+  return {
+    context: { navigator, registry, width: 400, mounted: () => true },
+    navigator,
+    home,
+    onBoarding,
+    dialogs: () => navigator.stack.filter((r) => r.kind === 'dialog').map((r) => r.name),
+    pushed: () =>
+      navigator.stack
+        .slice(1)
+        .filter((r) => r.kind === 'page')
+        .map((r) => r.name),
+  };
+}
+
+/** A profile with nothing but what its reader requires. */
+export function someProfile(): UserProfileResponse {
+  return UserProfileResponse.fromJson({ contact_number: '501234567', wallet: { points: '0', barcode: {} } });
+}
+
+/** A store with nothing but what its reader requires. */
+export function someStore(): StoreList {
+  return StoreList.fromJson({ uuid: 'store-1', image: {}, cohort: {}, store_details: {} });
+}
