@@ -16,7 +16,8 @@ export function defaultBaseUrl(): string {
   const setting = overriddenDefault ?? nonEmpty(import.meta.env.VITE_DEFAULT_BASE_URL) ?? FALLBACK_DEFAULT_BASE_URL;
   const page = typeof location === 'undefined' ? undefined : location.href;
   if (!URL.canParse(setting, page)) {
-    throw new Error(`the default base URL "${setting}" cannot be resolved${page === undefined ? ' without a page' : ''}`);
+    const where = page === undefined ? ' without a page' : '';
+    throw new Error(`the default base URL "${setting}" cannot be resolved${where}`);
   }
   const href = new URL(setting, page).href;
   return href.endsWith('/') ? href : `${href}/`;

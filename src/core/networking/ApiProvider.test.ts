@@ -262,12 +262,14 @@ describe('ApiProvider status protocol', () => {
         (e: unknown) => e,
       );
       expect(error).toBeInstanceOf(type);
-      expect((error as Error).message).toMatch(message instanceof RegExp ? message : new RegExp(`^${escape(message)}$`));
+      const pattern = message instanceof RegExp ? message : new RegExp(`^${escape(message)}$`);
+      expect((error as Error).message).toMatch(pattern);
     }
     expect(screen.dialogs()).toEqual(row.dialogs ?? []);
     expect(screen.pushed()).toEqual(row.pushed ?? []);
     if (row.flags !== undefined) {
-      expect({ canShowErrorDialog: screen.home.canShowErrorDialog, loaderGate: screen.home.loaderGate }).toEqual(row.flags);
+      const { canShowErrorDialog, loaderGate } = screen.home;
+      expect({ canShowErrorDialog, loaderGate }).toEqual(row.flags);
     }
     expect(session).toEqual(sessionBefore);
     expect(server.api.state.requests.all()).toHaveLength(1);
@@ -382,7 +384,8 @@ describe('ApiProvider edge cases', () => {
   it('lets a token that cannot go into a header fail as itself, not as a missing network', async () => {
     session.sessionLogin = CustomerLoginResponse.make({ token: 'line\nbreak' });
     const screen = testScreen();
-    const error = await new ApiProvider().post2(COUNTRY_PATH, screen.context, true, false, {}, true).catch((e: unknown) => e);
+    const call = new ApiProvider().post2(COUNTRY_PATH, screen.context, true, false, {}, true);
+    const error = await call.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(TokenException);
     expect(screen.dialogs()).toEqual([]);

@@ -74,7 +74,12 @@ export class ApiProvider {
    * Posts the body and waits for the whole answer. Only fetch's own network error counts as a missing network: the
    * request is built before fetch is called, so a bad address or header fails as itself.
    */
-  private async send(url: string, headers: HeaderSet, body: JsonObject, onNetworkFailure: () => void): Promise<ApiAnswer> {
+  private async send(
+    url: string,
+    headers: HeaderSet,
+    body: JsonObject,
+    onNetworkFailure: () => void,
+  ): Promise<ApiAnswer> {
     const request = new Request(url, {
       method: 'POST',
       headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
