@@ -13,7 +13,7 @@ describe('Buttons.primaryB', () => {
     const button = screen.getByRole('button', { name: 'OK' });
     expect(button.style.backgroundColor).toBe('rgb(3, 150, 3)');
     expect(button.style.color).toBe('rgb(255, 255, 255)');
-    expect(button.style.minInlineSize).toBe('120px');
+    expect(button.style.minInlineSize).toBe('min(120px, 100%)');
     fireEvent.click(button);
     expect(action).toHaveBeenCalledOnce();
   });

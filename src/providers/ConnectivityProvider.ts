@@ -1,0 +1,47 @@
+import { defaultReachability } from '../platform/reachability/BrowserReachability';
+import type { ReachabilityChecker, Subscription } from '../platform/reachability/reachability';
+import { StateHolder } from '../toolkit/StateHolder';
+
+/** The app-wide online flag, fed by the platform's reachability reports. */
+export class ConnectivityProvider extends StateHolder {
+  /** True while the last completed check reached the internet; false until the first report has been checked. */
+  isOnline = false;
+  /** Set once by `init`, never cancelled. */
+  subscription: Subscription | null = null;
+  readonly #checker: ReachabilityChecker | null;
+  #latestCheck = 0;
+
+  /** Without a checker, the platform's shared one is used from `init` on. */
+  constructor(checker?: ReachabilityChecker) {
+    super();
+    this.#checker = checker ?? null;
+  }
+
+  /** Starts the watch; later calls (every run of the splash) neither subscribe again nor notify. */
+  init(): Promise<void> {
+    if (this.subscription !== null) return Promise.resolve();
+    const checker = this.#checker ?? defaultReachability();
+    this.subscription = checker.onStatusChange(() => {
+      void this.#recheck(checker);
+    });
+    return Promise.resolve();
+  }
+
+  /**
+   * Whatever a report says, asks the checker afresh and keeps its answer, notifying even when it did not change.
+   * Checks can overlap: an answer that comes in after a later check was started is stale and is dropped, so a
+   * slow, failing check never overrides a newer one.
+   */
+  async #recheck(checker: ReachabilityChecker): Promise<void> {
+    const check = ++this.#latestCheck;
+    let online: boolean;
+    try {
+      online = await checker.hasConnection();
+    } catch {
+      online = false;
+    }
+    if (check !== this.#latestCheck) return;
+    this.isOnline = online;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
+import { HtmlView } from './HtmlView';
+
+afterEach(cleanup);
+
+function shown(html: string): HTMLElement {
+  const { container } = render(<HtmlView html={html} launcher={new FakeUrlLauncher()} />);
+  return container.firstElementChild as HTMLElement;
+}
+
+describe('HtmlView cleans the back end\'s HTML', () => {
+  it.each([
+    ['a script', '<p>About us</p><script>window.hacked = 1</script>', 'script'],
+    ['a script in an SVG', '<svg><script>window.hacked = 1</script></svg><p>About us</p>', 'script'],
+    ['an event handler', '<p>About us</p><img src="x.png" onerror="window.hacked = 1">', '[onerror]'],
+    ['a handler on a link', '<a href="https://example.com" onclick="window.hacked = 1">About us</a>', '[onclick]'],
+    ['a javascript: link', '<a href="javascript:window.hacked=1">About us</a>', 'a[href]'],
+    ['a javascript: link in disguise', '<a href=" jAvAsCrIpT:window.hacked=1">About us</a>', 'a[href]'],
+    ['a form', '<form action="https://evil.example"><input name="pin"></form><p>About us</p>', 'form, input'],
+    ['a style sheet', '<style>body { display: none }</style><p>About us</p>', 'style'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe><p>About us</p>', 'iframe'],
+  ])('renders HTML with %s without it', (_what, html, selector) => {
+    const view = shown(html);
+    expect(view.querySelector(selector)).toBeNull();
+    expect(view.textContent).toContain('About us');
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps the harmless markup', () => {
+    const view = shown('<h2>Title</h2><p><b>Bold</b> and <a href="https://example.com/x">a link</a></p><ul><li>one</li></ul>');
+    expect(view.querySelector('h2')?.textContent).toBe('Title');
+    expect(view.querySelector('b')).not.toBeNull();
+    expect(view.querySelector('a')?.getAttribute('href')).toBe('https://example.com/x');
+    expect(view.querySelector('li')).not.toBeNull();
+  });
+});
+
+describe('HtmlView links', () => {
+  it.each([
+    ['https://example.com/terms', true],
+    ['mailto:care@example.com', true],
+    ['tel:800123', true],
+    ['http://example.com/terms', false],
+    ['sms:800123', false],
+    ['ftp://example.com/file', false],
+    ['/relative', false],
+  ])('a tap on %s opens it through the launcher: %s', async (href, opened) => {
+    const launcher = new FakeUrlLauncher();
+    render(<HtmlView html={`<p><a href="${href}">the link</a></p>`} launcher={launcher} />);
+    const link = screen.getByText('the link');
+    const followed = fireEvent.click(link);
+    await Promise.resolve();
+    expect(followed).toBe(false);
+    expect(launcher.launched.map((l) => l.url)).toEqual(opened ? [new URL(href).href] : []);
+    expect(link.hasAttribute('href')).toBe(opened);
+  });
+
+  it('a link with a scheme its feature does not need is not opened', async () => {
+    const launcher = new FakeUrlLauncher();
+    render(<HtmlView html='<a href="tel:800123">call</a> <a href="https://example.com">web</a>' feature="social" launcher={launcher} />);
+    fireEvent.click(screen.getByText('call'));
+    fireEvent.click(screen.getByText('web'));
+    await Promise.resolve();
+    expect(launcher.launched.map((l) => l.url)).toEqual(['https://example.com/']);
+  });
+});
