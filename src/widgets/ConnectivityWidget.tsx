@@ -1,0 +1,25 @@
+import type { JSX, ReactNode } from 'react';
+import { colors } from '../const/colors';
+import { Styles } from '../const/Styles';
+import { ConnectivityProvider } from '../providers/ConnectivityProvider';
+import { useHolder } from '../toolkit/RegistryProvider';
+import styles from './ConnectivityWidget.module.css';
+
+/**
+ * Wraps a screen's body and puts the "No internet" strip under it while the app is offline. The body keeps its
+ * place in the tree either way, so going offline and back never rebuilds the screen from scratch.
+ */
+export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
+  const { isOnline } = useHolder(ConnectivityProvider);
+  return (
+    <div className={styles.column}>
+      <div className={styles.body}>{props.child}</div>
+      {!isOnline && (
+        <div className={styles.strip} role="status" data-testid="no-internet-strip">
+          <img src={`${import.meta.env.BASE_URL}assets/cloud.png`} alt="" />
+          <span style={new Styles().normalS(colors.black, '', 14, 400)}>No internet</span>
+        </div>
+      )}
+    </div>
+  );
+}
