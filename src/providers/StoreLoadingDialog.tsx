@@ -1,0 +1,27 @@
+import type { JSX } from 'react';
+import { colors } from '../const/colors';
+import { Styles } from '../const/Styles';
+import { session } from '../service/session';
+import styles from './StoreLoadingDialog.module.css';
+
+/** Shown while a store choice is posted: an hourglass, "please wait" and an endless progress bar. */
+export function StoreLoadingDialog(): JSX.Element {
+  return (
+    <div className={styles.card} role="progressbar" aria-busy="true">
+      <div className={styles.badge}>
+        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="#ffffff"
+            d="M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6z"
+          />
+        </svg>
+      </div>
+      <p className={styles.text} style={new Styles().normalS(colors.black, 'GothamMedium', 18, 600)}>
+        {session.sessionLanguageData?.please_wait ?? ''}
+      </p>
+      <div className={styles.track}>
+        <div className={styles.bar} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,407 @@
+import { createElement } from 'react';
+import { isJsonNumber, type JsonValue } from '../core/json/index';
+import { ApiProvider } from '../core/networking/ApiProvider';
+import { AppRepository } from '../core/repository/AppRepository';
+import { netInfoBlock } from '../core/repository/requestBodies';
+import { StoreListResponse, type Arabic, type StoreList } from '../model/store/store';
+import { BrowserLocation, type GeoPosition, type LocationSource } from '../platform/location/location';
+import { openLink } from '../platform/urlLauncher/urlLauncher';
+import { SharedPrefService } from '../service/SharedPrefService';
+import { session } from '../service/session';
+import type { Navigator } from '../toolkit/Navigator';
+import type { ScreenContext } from '../toolkit/ScreenContext';
+import { StateHolder } from '../toolkit/StateHolder';
+import { UtilityWidget } from '../widgets/UtilityWidget';
+import { TextController } from '../widgets/TextController';
+import { HomeProvider } from './HomeProvider';
+import { OnBoardingProvider } from './OnBoardingProvider';
+import { loaderKeys, passLoaderGate, storeListLoaded } from './loaderGate';
+import { StoreLoadingDialog } from './StoreLoadingDialog';
+
+export const pickStoreRouteName = '/pick_store_screen';
+
+/** Degrees to radians. */
+const P = 0.017453292519943295;
+
+/** Great-circle distance in kilometres (12742 is twice the Earth's mean radius). */
+export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const a =
+    0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate written as decimal degrees; null for anything else (empty, absent, "NaN", words). */
+export function readCoordinate(text: string | null): number | null {
+  if (text === null) return null;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The distance text of a store: kilometres from the position with one decimal, from the English details'
+ * coordinates; "" without a position, and "" for a store whose coordinates cannot be read, so one bad store
+ * does not break the list.
+ */
+export function distanceText(store: StoreList, position: GeoPosition | null): string {
+  if (position === null) return '';
+  const location = store.store_details.english?.location ?? null;
+  const latitude = readCoordinate(location?.latitude ?? null);
+  const longitude = readCoordinate(location?.longitude ?? null);
+  if (latitude === null || longitude === null) return '';
+  const distance = calculateDistance(position.latitude, position.longitude, latitude, longitude);
+  return Number.isFinite(distance) ? distance.toFixed(1) : '';
+}
+
+/** The distance text read back; stores without one compare as farthest. */
+function sortDistance(store: StoreList): number {
+  const value = readCoordinate(store.distance);
+  return value ?? Number.POSITIVE_INFINITY;
+}
+
+/**
+ * Sorts in place, ascending by the one-decimal distance texts, so stores whose texts agree compare equal and keep
+ * their order (the sort is stable); stores without a distance come last.
+ */
+export function sortNearestFirst(stores: StoreList[]): StoreList[] {
+  return stores.sort((a, b) => {
+    const da = sortDistance(a);
+    const db = sortDistance(b);
+    if (da === db) return 0;
+    return da < db ? -1 : 1;
+  });
+}
+
+/** The shortest decimal text that reads back as the same number; a whole number keeps ".0". */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/** The public maps page that searches for a position. */
+export function mapLink(latitude: number, longitude: number): string {
+  return `https://www.google.com/maps/search/?api=1&query=${realText(latitude)},${realText(longitude)}`;
+}
+
+function isEnglishMember(): boolean {
+  return session.sessionProfile?.language === 'English';
+}
+
+/** The details a store shows: the English ones for an English-speaking member, the Arabic ones otherwise. */
+function shownDetails(store: StoreList): Arabic | null {
+  return isEnglishMember() ? store.store_details.english : store.store_details.arabic;
+}
+
+function regionOf(store: StoreList): string {
+  return shownDetails(store)?.location.region ?? '';
+}
+
+/** Whether a store matches a non-empty search text, by the member's language. */
+export function storeMatches(store: StoreList, text: string): boolean {
+  const upper = text.toUpperCase();
+  if ((store.name ?? '').toUpperCase().includes(upper)) return true;
+  if (isEnglishMember()) {
+    const location = store.store_details.english?.location ?? null;
+    return (location?.city ?? '').toUpperCase().includes(upper) || (location?.address ?? '').toUpperCase().includes(upper);
+  }
+  // Arabic has no letter case; the city and address are compared as typed.
+  const location = store.store_details.arabic?.location ?? null;
+  return (location?.city ?? '').includes(text) || (location?.address ?? '').includes(text);
+}
+
+function isNumber200(value: JsonValue | undefined): boolean {
+  return value !== undefined && isJsonNumber(value) && Number(value.value) === 200;
+}
+
+/** Closes a route as soon as it is the top one (a dialog shown above it closes first); nothing when it is gone. */
+function closeWhenOnTop(navigator: Navigator, routeId: number): void {
+  const attempt = (): boolean => {
+    const stack = navigator.stack;
+    if (!stack.some((route) => route.id === routeId)) return true;
+    if (stack.at(-1)?.id !== routeId) return false;
+    navigator.pop();
+    return true;
+  };
+  if (attempt()) return;
+  const listener = (): void => {
+    if (attempt()) navigator.removeListener(listener);
+  };
+  navigator.addListener(listener);
+}
+
+function pickerOnStack(navigator: Navigator): boolean {
+  return navigator.stack.some((route) => route.name === pickStoreRouteName);
+}
+
+/** The store list of the country, the member's store choice, and the device position. */
+export class StoreProvider extends StateHolder {
+  /** The picker's search field; its text is the current search text. */
+  readonly searchController = new TextController();
+  /** The selected region chip; 0 is the chip of all stores. */
+  regionIndex = 0;
+  /** The picker is the last step of sign-in (no back arrow, list fetched by its placeholder, dashboard afterwards). */
+  isLoginFlow = true;
+  storeListResponse: StoreListResponse | null = null;
+  /** The stores of the selected region chip. */
+  regionStores: StoreList[] | null = null;
+  /** What the picker lists; null while loading (the picker shows its placeholder rows). */
+  shownStores: StoreList[] | null = null;
+  /** The store chosen in this run. */
+  selectedStore: StoreList | null = null;
+  readonly prefService = new SharedPrefService();
+  /** Chip label to store count: first the text `all` with every store, then the regions by count, descending. */
+  regionCounts = new Map<string, number>();
+  /** The last position read; null while a reading runs or when none could be had. */
+  currentPosition: GeoPosition | null = null;
+  /** A change-store link was tapped and the picker is being opened. */
+  isChangingStore = false;
+  /** A row was tapped and its choice is being posted; further row taps are ignored. */
+  isSelectingStore = false;
+
+  readonly #location: LocationSource | null;
+  /** Bumped whenever the list is reset or the picker left: an answer for the list before that is dropped. */
+  #generation = 0;
+  #loadingDialogId: number | null = null;
+
+  /** Without a location source the browser's geolocation is used. */
+  constructor(location?: LocationSource) {
+    super();
+    this.#location = location ?? null;
+  }
+
+  #locationSource(): LocationSource {
+    return this.#location ?? (defaultLocation ??= new BrowserLocation());
+  }
+
+  /** Opens the picker, as the last step of sign-in or on top of the current screen; nothing in it waits. */
+  checkStore(context: ScreenContext, fromLogin: boolean): Promise<void> {
+    this.#generation += 1;
+    this.searchController.clear();
+    this.shownStores = null;
+    this.isLoginFlow = false;
+    if (fromLogin) {
+      this.isLoginFlow = true;
+      context.navigator.pushNamedAndRemoveAll(pickStoreRouteName);
+      void context.registry.find(OnBoardingProvider).sendPlatformAndDevice(context);
+    } else {
+      void this.getStoreList(context);
+      void context.navigator.push(pickStoreRouteName);
+      this.isChangingStore = false;
+      this.isLoginFlow = false;
+    }
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /**
+   * Reads the position, loads the store list and prepares the chips and the shown list. Every failure is
+   * swallowed (the HTTP client has shown its dialogs). An answer that arrives after the list was reset or the
+   * picker was left is dropped.
+   */
+  async getStoreList(context: ScreenContext): Promise<void> {
+    const generation = ++this.#generation;
+    const current = (): boolean => generation === this.#generation && pickerOnStack(context.navigator);
+    this.shownStores = null;
+    try {
+      await this.getCurrentPosition();
+      if (!current()) return;
+      const answer = await new AppRepository(new ApiProvider()).getStoreList({ ...netInfoBlock }, context);
+      if (!current()) return;
+      const response = StoreListResponse.fromJson(answer);
+      this.storeListResponse = response;
+      this.searchController.clear();
+      this.sorting(0, context);
+      const stores = response.store_list;
+      const counts = new Map<string, number>([[session.sessionLanguageData?.all ?? '', stores.length]]);
+      for (const store of stores) {
+        const region = regionOf(store);
+        if (region === '') continue;
+        counts.set(region, (counts.get(region) ?? 0) + 1);
+      }
+      // A stable sort: equal counts keep their first appearance, and `all`, the largest, stays first.
+      this.regionCounts = new Map([...counts].sort((a, b) => b[1] - a[1]));
+      this.regionStores = stores;
+      this.shownStores = this.#ordered([...stores]);
+      storeListLoaded(context.registry.find(HomeProvider));
+      this.notifyListeners();
+    } catch {
+      // What was done before the failure stays; the loader key and gate are left as they were.
+    }
+  }
+
+  /** Applies a region chip: 0 is every store, nearest first; any other, the stores of that region in list order. */
+  sorting(index: number, context: ScreenContext): void {
+    this.regionStores = [];
+    this.regionIndex = index;
+    const stores = this.storeListResponse?.store_list ?? [];
+    if (index === 0) {
+      for (const store of stores) store.distance = distanceText(store, this.currentPosition);
+      this.regionStores = this.#ordered(stores);
+    } else {
+      const label = [...this.regionCounts.keys()][index];
+      this.regionStores = label === undefined ? [] : stores.filter((store) => regionOf(store) === label);
+    }
+    this.shownStores = [...this.regionStores];
+    const text = this.searchController.text;
+    if (text !== '') this.search(text, context);
+    else this.notifyListeners();
+  }
+
+  /** Applies the search text to the chip's stores; an empty text restores them and closes the keyboard. */
+  search(text: string, _context: ScreenContext): void {
+    const stores = this.regionStores ?? [];
+    if (text !== '') {
+      this.shownStores = stores.filter((store) => storeMatches(store, text));
+    } else {
+      this.searchController.clear();
+      blurFocusedField();
+      this.shownStores = [...stores];
+    }
+    this.shownStores = this.#ordered(this.shownStores);
+    this.notifyListeners();
+  }
+
+  /** Nearest first only while a position is known; otherwise the server's order stays. */
+  #ordered(stores: StoreList[]): StoreList[] {
+    return this.currentPosition === null ? stores : sortNearestFirst(stores);
+  }
+
+  /** Renews `currentPosition`; it is null while the reading runs and stays null when none could be had. */
+  async getCurrentPosition(): Promise<void> {
+    this.currentPosition = null;
+    if (!(await this.handleLocationPermission())) return;
+    this.currentPosition = await this.#locationSource().currentPosition();
+  }
+
+  /** False when the position may not be read (refused, or no such facility); asking is left to the reading. */
+  async handleLocationPermission(): Promise<boolean> {
+    const permission = await this.#locationSource().permission();
+    return permission === 'granted' || permission === 'prompt';
+  }
+
+  /**
+   * Asked by the picker's placeholder each time it is built. In the sign-in mode it starts the store-list fetch
+   * through the loader gate under the key "store"; the error-dialog flag is not armed.
+   */
+  storeLoader(context: ScreenContext, isOnline: boolean): void {
+    if (!passLoaderGate(context.registry.find(HomeProvider), loaderKeys.store, isOnline)) return;
+    if (this.isLoginFlow) void this.getStoreList(context);
+  }
+
+  /** The row tap: posts the choice of row `index`, unless a choice is being posted already. */
+  tapStore(context: ScreenContext, index: number): void {
+    if (this.isSelectingStore) return;
+    this.isSelectingStore = true;
+    void this.selectStore(context, index);
+  }
+
+  /**
+   * Posts the choice of the shown store `index` (the caller has set `isSelectingStore`). Accepted: it becomes the
+   * session's store and is kept for the next start, the home data is reset and the picker is left. Refused: the
+   * back end's title and message in an alert, the picker stays. The loading dialog closes once in every case.
+   */
+  async selectStore(context: ScreenContext, index: number): Promise<void> {
+    this.startLoading(context);
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    const generation = this.#generation;
+    const closeLoading = (): void => this.#closeLoading(context.navigator);
+    try {
+      const store = this.shownStores?.[index];
+      if (store === undefined) throw new RangeError(`no shown store at ${index}`);
+      const body = { ...netInfoBlock, uuid: store.uuid ?? '' };
+      const answer = await new AppRepository(new ApiProvider()).selectStore(body, context);
+      if (generation !== this.#generation || !context.mounted() || !pickerOnStack(context.navigator)) {
+        // The member left the picker meanwhile: the choice is not applied to whatever is shown now.
+        closeLoading();
+        this.isSelectingStore = false;
+        return;
+      }
+      if (isNumber200(answer['status'])) {
+        this.selectedStore = store;
+        session.sessionStore = store;
+        void this.prefService.setSelectedStore(store);
+        context.registry.find(HomeProvider).clear();
+        this.notifyListeners();
+        closeLoading();
+        this.pickStore(context);
+        return;
+      }
+      const title = answer['title'];
+      const message = answer['message'];
+      if (typeof title !== 'string' || typeof message !== 'string') throw new TypeError('the refusal has no title or message text');
+      closeLoading();
+      this.isSelectingStore = false;
+      void new UtilityWidget().showAlert(context, message, title, 120);
+    } catch {
+      closeLoading();
+      this.isSelectingStore = false;
+    }
+  }
+
+  /** Leaves the picker: to the dashboard in the sign-in mode, back to the screen that opened it otherwise. */
+  pickStore(context: ScreenContext): void {
+    const { navigator } = context;
+    if (this.isLoginFlow) {
+      navigator.pushNamedAndRemoveAll('/main_screen');
+    } else {
+      const picker = navigator.stack.findLast((route) => route.name === pickStoreRouteName);
+      if (picker !== undefined) closeWhenOnTop(navigator, picker.id);
+    }
+    this.#generation += 1;
+    this.isSelectingStore = false;
+  }
+
+  /** Shows the store loading dialog, which a tap outside does not close. */
+  startLoading(context: ScreenContext): void {
+    void context.navigator.showDialog(() => createElement(StoreLoadingDialog), {
+      name: 'StoreLoadingDialog',
+      barrierDismissible: false,
+    });
+    this.#loadingDialogId = context.navigator.stack.at(-1)?.id ?? null;
+  }
+
+  #closeLoading(navigator: Navigator): void {
+    const id = this.#loadingDialogId;
+    this.#loadingDialogId = null;
+    if (id !== null) closeWhenOnTop(navigator, id);
+  }
+
+  /** Opens the position on a public maps page, in a maps app where one takes it; failures are ignored. */
+  async openMap(latitude: number, longitude: number): Promise<void> {
+    const link = mapLink(latitude, longitude);
+    try {
+      if (!(await openLink(link, 'map', 'externalNonBrowserApplication'))) await openLink(link, 'map', 'inAppWebView');
+    } catch {
+      // Nothing to tell the member: the map is a convenience.
+    }
+  }
+
+  /** After sign-out: back to the values of a new holder; a list answer still on its way is dropped. */
+  resetMemberData(): void {
+    this.#generation += 1;
+    this.searchController.clear();
+    this.regionIndex = 0;
+    this.isLoginFlow = true;
+    this.storeListResponse = null;
+    this.regionStores = null;
+    this.shownStores = null;
+    this.selectedStore = null;
+    this.regionCounts = new Map();
+    this.currentPosition = null;
+    this.isChangingStore = false;
+    this.isSelectingStore = false;
+    this.notifyListeners();
+  }
+}
+
+let defaultLocation: LocationSource | undefined;
+
+/** The search field is the focused element while the member empties it. */
+function blurFocusedField(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

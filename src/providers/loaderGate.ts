@@ -1,0 +1,72 @@
+/**
+ * The loader gate: every loading placeholder of the app starts its first fetch through it, so a placeholder that
+ * is built again on every rebuild does not start the same fetch again and again. The three fields live on
+ * `HomeProvider`; these functions are the only rules that read or write them, one per kind of writer.
+ */
+
+/** The placeholders of the app, each with its own key. */
+export const loaderKeys = {
+  /** The home body: flyers, language list, sections, version check. */
+  flyer: 'flyer',
+  /** The store picker: the store list (only while the picker is part of sign-in). */
+  store: 'store',
+  /** The country selection of sign-in. */
+  country: 'country',
+  /** The language selection of sign-in. */
+  language: 'language',
+  /** The voucher wallet. */
+  voucher: 'voucher',
+  /** The points history. */
+  history: 'history',
+  /** The e-receipt list. */
+  receipt: 'receipt',
+  /** The e-wallet list. */
+  wallet: 'wallet',
+  /** The survey questions. */
+  appFeedback: 'appFeedback',
+  /** The app-version details. */
+  whatsNew: 'whatsNew',
+} as const;
+
+export type LoaderKey = (typeof loaderKeys)[keyof typeof loaderKeys];
+
+/** The fields the gate works on (`HomeProvider` holds them). Changing them notifies nobody. */
+export interface LoaderFlags {
+  loaderGate: boolean;
+  loaderKey: string;
+}
+
+/**
+ * Asked by a placeholder each time it is built: true when it is to start its fetch now, and then the key names it.
+ * It does not close the gate, so a placeholder with another key can still start its own fetch.
+ */
+export function passLoaderGate(flags: LoaderFlags, key: LoaderKey, isOnline: boolean): boolean {
+  if (!isOnline || !flags.loaderGate || flags.loaderKey === key) return false;
+  flags.loaderKey = key;
+  return true;
+}
+
+/** After a successful placeholder fetch, or a store choice: any placeholder may fetch again, its own included. */
+export function reopenLoaderGate(flags: LoaderFlags): void {
+  flags.loaderKey = '';
+  flags.loaderGate = true;
+}
+
+/**
+ * The store list arrived: the gate closes (unlike after the other fetches), so the picker's placeholder does not
+ * load the list again while the member chooses; the store choice opens it.
+ */
+export function storeListLoaded(flags: LoaderFlags): void {
+  flags.loaderKey = '';
+  flags.loaderGate = false;
+}
+
+/** A failed login opens the gate again, so the sign-in placeholders may fetch; the key stays. */
+export function loginFailed(flags: LoaderFlags): void {
+  flags.loaderGate = true;
+}
+
+/** The server-error dialog was shown: nothing fetches by itself until a reset opens the gate. */
+export function serverErrorShown(flags: LoaderFlags): void {
+  flags.loaderGate = false;
+}
