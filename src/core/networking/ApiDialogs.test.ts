@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GetCountryListResponse } from '../../model/country/country';
 import { FakePreferenceStore } from '../../platform/fakes/FakePreferenceStore';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { resetSession, session } from '../../service/session';
@@ -24,7 +23,7 @@ describe('restartAfterExpiredSession', () => {
     await SharedPrefService.load(store.opener());
     const holder = new MemberDataHolder();
     const screen = testScreen(holder);
-    screen.onBoarding.countryList = GetCountryListResponse.make({ status: null, country_list: [] });
+    screen.onBoarding.countryList = [];
     let notified = 0;
     screen.onBoarding.addListener(() => (notified += 1));
     session.sessionProfile = someProfile();

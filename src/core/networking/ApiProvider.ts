@@ -9,6 +9,13 @@ import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog }
 import { decodeBody, decodeUtf8 } from './bodyText';
 import { RefusedRequestError, jsonText, throwException } from './throwException';
 
+if (import.meta.env.MODE === 'e2e') {
+  // Browser tests drive the client through a hook on the window; other builds leave this out entirely.
+  void Promise.all([import('./e2eHook'), import('../../App')]).then(([hook, app]) => {
+    hook.installNetworkHook(app.appNavigator);
+  });
+}
+
 /** The whole answer of one request: status, declared content type and body bytes. */
 export interface ApiAnswer {
   status: number;
