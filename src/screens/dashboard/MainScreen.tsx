@@ -1,0 +1,30 @@
+import { Fragment, useState } from 'react';
+import type { JSX, ReactNode } from 'react';
+import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { useHolder, useScreenWidth } from '../../toolkit';
+import { tabPages } from './tabPages';
+import { BottomNav } from './widgets/BottomNav';
+import styles from './MainScreen.module.css';
+
+export const mainRouteName = '/main_screen';
+
+function TabBody(props: { pages: readonly ReactNode[] }): JSX.Element {
+  const { currentIndex } = useHolder(DashBoardProvider);
+  // Keyed by the index, so a switch removes the old tab page and builds the new one from scratch.
+  return <Fragment key={currentIndex}>{props.pages[currentIndex]}</Fragment>;
+}
+
+/** The dashboard: the current tab's page above the bottom bar; only that page is mounted. */
+export function MainScreen(): JSX.Element {
+  const width = useScreenWidth();
+  // The five tab pages, made once with this screen, in index order.
+  const [pages] = useState(tabPages);
+  return (
+    <div className={styles.frame} data-testid="main-screen">
+      <main className={styles.body}>
+        <TabBody pages={pages} />
+      </main>
+      {new BottomNav().bottomBarUI(width)}
+    </div>
+  );
+}

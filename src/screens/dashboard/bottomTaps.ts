@@ -1,0 +1,83 @@
+import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
+import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { HomeProvider } from '../../providers/HomeProvider';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { ProfileProvider } from '../../providers/ProfileProvider';
+import { session } from '../../service/session';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+
+/** The tab indices of the dashboard. */
+export const tabIndex = { home: 0, history: 1, card: 2, vouchers: 3, profile: 4 } as const;
+
+/**
+ * A tap on a bottom-bar slot: the tab switches first, then the tab's data is refreshed, every fetch started without
+ * waiting (the home and profile taps wait only for a missing language list). Tapping the current tab again fetches
+ * again. The member card fetches nothing and leaves the server-error flag as it is. Each fetch handles its own
+ * failures, and the armed flag lets the HTTP client show at most one server-error dialog for the burst.
+ */
+export function onBottomTap(index: number, context: ScreenContext): void {
+  context.registry.find(DashBoardProvider).changeBottom(index);
+  switch (index) {
+    case tabIndex.home:
+      void homeTap(context);
+      break;
+    case tabIndex.history:
+      historyTap(context);
+      break;
+    case tabIndex.vouchers:
+      vouchersTap(context);
+      break;
+    case tabIndex.profile:
+      void profileTap(context);
+      break;
+    default:
+      break;
+  }
+}
+
+function armServerErrorDialog(context: ScreenContext): void {
+  context.registry.find(HomeProvider).canShowErrorDialog = true;
+}
+
+function configurationIfMissing(context: ScreenContext): void {
+  if (session.sessionConfiguration === null) void context.registry.find(OnBoardingProvider).getConfiguration(context);
+}
+
+async function languageListIfMissing(context: ScreenContext): Promise<void> {
+  const profile = context.registry.find(ProfileProvider);
+  if (profile.languageResponse === null) await profile.getLanguage(context);
+}
+
+async function homeTap(context: ScreenContext): Promise<void> {
+  const { registry } = context;
+  armServerErrorDialog(context);
+  await languageListIfMissing(context);
+  configurationIfMissing(context);
+  void registry.find(OnBoardingProvider).getUserProfile(context, false);
+  const home = registry.find(HomeProvider);
+  void home.getFlyerList(context);
+  void home.getSectionList(context);
+}
+
+function historyTap(context: ScreenContext): void {
+  armServerErrorDialog(context);
+  configurationIfMissing(context);
+  void context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+}
+
+function vouchersTap(context: ScreenContext): void {
+  armServerErrorDialog(context);
+  configurationIfMissing(context);
+  void context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+}
+
+/** The profile itself is not fetched here: the profile tab shows what the other tabs fetched. */
+async function profileTap(context: ScreenContext): Promise<void> {
+  const { registry } = context;
+  armServerErrorDialog(context);
+  if (registry.find(ConnectivityProvider).isOnline) {
+    void registry.find(ProfileProvider).supportedAppVersions(context, false);
+  }
+  await languageListIfMissing(context);
+  configurationIfMissing(context);
+}

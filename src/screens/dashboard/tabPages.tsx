@@ -1,0 +1,18 @@
+import type { JSX, ReactNode } from 'react';
+import { TovraCardScreen } from '../tovra_card/TovraCardScreen';
+
+/** A tab whose page is not part of the app yet: an empty page, so the bar still switches to it. */
+function EmptyTab(props: { index: number }): JSX.Element {
+  return <div data-testid={`tab-page-${props.index}`} />;
+}
+
+/** The dashboard's five tab pages in index order: home, history, member card, vouchers, profile. */
+export function tabPages(): readonly ReactNode[] {
+  return [
+    <EmptyTab key="home" index={0} />,
+    <EmptyTab key="history" index={1} />,
+    <TovraCardScreen key="card" />,
+    <EmptyTab key="vouchers" index={3} />,
+    <EmptyTab key="profile" index={4} />,
+  ];
+}
