@@ -4,7 +4,8 @@ import { fromPlain, isJsonObject, parseJson, stringifyJson, type JsonValue } fro
 import { CALLS, type Answer } from './calls';
 import { applyFault, parseFault } from './faults';
 import { findCountry } from './fixtures/countries';
-import { BodyTooLargeError, CORS_HEADERS, flatHeaders, readBody, refusal, requestHost, sendJson } from './http';
+import { BodyTooLargeError, CORS_HEADERS, flatHeaders, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
+import { mediaFile } from './media/media';
 import { resolveSettings, type DemoServerOptions } from './settings';
 import { DemoState } from './state';
 
@@ -12,6 +13,7 @@ export type { DemoServerOptions } from './settings';
 
 export const DEMO_PREFIX = '/demo-api/';
 const API_PREFIX = '/demo-api/tovra/';
+const MEDIA_PREFIX = '/demo-api/media/';
 const CONTROL_PATHS = new Set(['/demo-api/__faults', '/demo-api/__requests', '/demo-api/__crash']);
 
 export interface DemoServer {
@@ -98,6 +100,13 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
     return;
   }
 
+  if (path.startsWith(MEDIA_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+    const file = mediaFile(path.slice(MEDIA_PREFIX.length));
+    if (file === undefined) send(res, refusal(404, 'Not found', 'There is no such picture or file.'));
+    else sendBytes(res, 200, file.contentType, file.body, { 'Cache-Control': 'public, max-age=3600' });
+    return;
+  }
+
   if (path.startsWith(API_PREFIX)) {
     if (method !== 'POST') {
       send(res, refusal(405, 'Method not allowed', 'Every call of this back end is a POST.'));
@@ -129,7 +138,22 @@ function api(state: DemoState, req: IncomingMessage, rest: string, text: string)
   if (!isJsonObject(body)) return refusal(400, 'Bad request', 'The request body must be a JSON object.');
 
   const host = requestHost(req, '127.0.0.1');
-  return call.handle({ state, country, body, host });
+  if (!call.token) {
+    if (!country.active && call.anyCountry !== true) return inactive();
+    return call.handle({ state, country, body, host });
+  }
+  // A token is good only in the country its member belongs to.
+  const token = /^JWT (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+  const member = token === undefined ? undefined : state.memberForToken(token);
+  if (member === undefined || member.country.id !== country.id) {
+    return refusal(401, 'Session expired', 'Your session has expired. Please sign in again.');
+  }
+  if (!country.active) return inactive();
+  return call.handle({ state, country, body, host, member });
+}
+
+function inactive(): Answer {
+  return refusal(403, 'Country not available', 'The programme is not open in this country yet.');
 }
 
 function send(res: ServerResponse, answer: Answer): void {

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { FlyerListResponse } from '../src/model/flyer/flyer';
+import { code128Values } from './media/code128';
+import { DemoClient, NET_INFO } from './testClient';
+import { startDemoServer, type StartedDemoServer } from './testServer';
+
+let server: StartedDemoServer;
+let client: DemoClient;
+let token: string;
+const STORE = '2b1f7c10-0001-4e6b-9c1d-5a7f3e2b0001';
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  client = new DemoClient(server);
+  token = (await client.signIn('uae', '501234567')).token;
+});
+afterAll(async () => {
+  await server.close();
+});
+
+function mediaAddresses(text: string): string[] {
+  return [...new Set(text.match(/http:\/\/[^"]+\/demo-api\/media\/[^"]+/g) ?? [])];
+}
+
+describe('media', () => {
+  it('serves every picture and file that the answers point at', async () => {
+    const answers = await Promise.all([
+      client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token),
+      client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: STORE }, token),
+      client.post('uae/section/fetch-section-list/', { netInfo: NET_INFO, store_uuid: STORE }, token),
+      client.post('uae/fetch-user-profile/', { netInfo: NET_INFO, username: '971501234567' }, token),
+      client.post('uae/voucher/fetch-voucher-wallet-list/', { netInfo: NET_INFO }, token),
+    ]);
+    const addresses = answers.flatMap((a) => mediaAddresses(a.text));
+    expect(addresses.length).toBeGreaterThan(40);
+    const types = await Promise.all(
+      addresses.map(async (url) => {
+        const res = await fetch(url);
+        await res.arrayBuffer();
+        return `${res.status} ${res.headers.get('content-type')?.split(';')[0] ?? ''}`;
+      }),
+    );
+    expect(new Set(types)).toEqual(new Set(['200 image/svg+xml', '200 application/pdf']));
+  });
+
+  it('makes flyer PDFs of several pages that a PDF reader opens', async () => {
+    const flyers = FlyerListResponse.fromJson(
+      (await client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: STORE }, token)).json,
+    );
+    const file = flyers.flyer_list.find((f) => f.file !== null)?.file ?? '';
+    const bytes = new Uint8Array(await (await fetch(file)).arrayBuffer());
+    const pdf = await getDocument({ data: bytes, useSystemFonts: true }).promise;
+    expect(pdf.numPages).toBeGreaterThanOrEqual(2);
+    const page = await pdf.getPage(1);
+    const text = (await page.getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join(' ');
+    expect(text).toContain('TOVRA offers');
+    await pdf.destroy();
+  });
+
+  it('encodes barcodes with the Code 128 checksum', () => {
+    expect(code128Values('123456')).toEqual([105, 12, 34, 56, 44, 106]);
+    expect(code128Values('T1')).toEqual([104, 52, 17, (104 + 52 * 1 + 17 * 2) % 103, 106]);
+  });
+
+  it('answers 404 for a picture that does not exist', async () => {
+    const res = await fetch(`${server.origin}/demo-api/media/flyer/uae/no-such-flyer.pdf`);
+    expect(res.status).toBe(404);
+  });
+});
