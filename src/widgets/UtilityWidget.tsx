@@ -37,13 +37,19 @@ function DialogFrame(props: { label: string; children: ReactNode }): JSX.Element
 }
 
 /** The action button: closes the dialog first, then runs the action. */
-function ActionButton(props: { minWidth: number; action?: () => void }): JSX.Element {
+function ActionButton(props: { minWidth: number; action?: () => void; inRow?: boolean }): JSX.Element {
   const context = useScreenContext();
   const press = (): void => {
     context.navigator.pop();
     props.action?.();
   };
-  return new Buttons().primaryB(colors.success, press, colors.white, okText(), props.minWidth);
+  return (
+    <>
+      {/* Widens the dialog to the button's minimum width, as far as the screen allows. */}
+      {props.inRow !== true && <div aria-hidden="true" className={styles.strut} style={{ inlineSize: props.minWidth }} />}
+      {new Buttons().primaryB(colors.success, press, colors.white, okText(), props.minWidth)}
+    </>
+  );
 }
 
 function Warning(): JSX.Element {
@@ -102,7 +108,7 @@ export class UtilityWidget {
         <Gap size={30} />
         <div className={styles.buttonRow}>
           <CancelText />
-          <ActionButton minWidth={90} action={action} />
+          <ActionButton minWidth={90} action={action} inRow />
         </div>
       </DialogFrame>
     ));

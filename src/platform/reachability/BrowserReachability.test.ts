@@ -32,8 +32,10 @@ afterEach(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-function checker(events = new EventTarget(), osOnline = (): boolean => true): BrowserReachability {
-  return new BrowserReachability({ probeUrl: base, timeoutMs: 150, recheckMs: 60_000, events, osOnline });
+// A generous time limit, so a busy machine never turns an answer into a time-out; only the test of the time
+// limit itself uses a short one.
+function checker(events = new EventTarget(), osOnline = (): boolean => true, timeoutMs = 10_000): BrowserReachability {
+  return new BrowserReachability({ probeUrl: base, timeoutMs, recheckMs: 60_000, events, osOnline });
 }
 
 function reports(reach: BrowserReachability): { list: ReachabilityStatus[]; cancel: () => void } {
@@ -53,7 +55,7 @@ describe('BrowserReachability.hasConnection', () => {
 
   it('answers false when the host does not answer within the time limit', async () => {
     answering = false;
-    expect(await checker().hasConnection()).toBe(false);
+    expect(await checker(new EventTarget(), () => true, 100).hasConnection()).toBe(false);
   });
 
   it('answers false when nothing listens there', async () => {
@@ -77,19 +79,20 @@ describe('BrowserReachability.hasConnection', () => {
 describe('BrowserReachability.onStatusChange', () => {
   it('reports the first check after subscribing, then only changes brought by online and offline events', async () => {
     const events = new EventTarget();
-    const reach = checker(events);
+    let osOnline = true;
+    const reach = checker(events, () => osOnline);
     const { list, cancel } = reports(reach);
     await until(() => list.length === 1);
     expect(list).toEqual(['connected']);
 
     events.dispatchEvent(new Event('online'));
     await until(() => seen.length === 2);
-    answering = false;
+    osOnline = false;
     events.dispatchEvent(new Event('offline'));
     await until(() => list.length === 2);
     expect(list).toEqual(['connected', 'disconnected']);
 
-    answering = true;
+    osOnline = true;
     events.dispatchEvent(new Event('online'));
     await until(() => list.length === 3);
     expect(list).toEqual(['connected', 'disconnected', 'connected']);

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+import type { RouteTable } from '../../toolkit/Navigator';
+import type { KitOptions } from './KitPage';
+
+/** The e2e build's page of the whole kit; no such route exists in any other build. */
+export const kitRouteName = '/__kit';
+
+interface KitHook {
+  /** Puts the kit's session in place and shows the kit page as the only screen. */
+  open(options: KitOptions): Promise<void>;
+}
+
+function kitTable(): RouteTable {
+  const KitPage = lazy(() => import('./KitPage').then((m) => ({ default: m.KitPage })));
+  const hook: KitHook = {
+    async open(options) {
+      const [{ prepareKitSession }, { appNavigator }] = await Promise.all([import('./KitPage'), import('../../App')]);
+      prepareKitSession(options);
+      appNavigator.pushNamedAndRemoveAll(kitRouteName, options);
+    },
+  };
+  const target = window as unknown as { __e2e?: Record<string, unknown> };
+  target.__e2e = { ...target.__e2e, kit: hook };
+  return {
+    [kitRouteName]: (args) => (
+      <Suspense fallback={null}>
+        <KitPage options={args as KitOptions} />
+      </Suspense>
+    ),
+  };
+}
+
+/** Routes the route table adds in the e2e build: the kit page; empty in every other build. */
+export const kitRoutes: RouteTable = import.meta.env.MODE === 'e2e' ? kitTable() : {};
