@@ -1,0 +1,111 @@
+import type { JSX, MouseEvent } from 'react';
+import { Styles } from '../../const/Styles';
+import { colors } from '../../const/colors';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { session } from '../../service/session';
+import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
+import { Buttons } from '../../widgets/Buttons';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { Form } from '../../widgets/Form';
+import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { BottomSheets } from './widgets/BottomSheets';
+import { BusyBox } from './widgets/BusyBox';
+import { DropDown } from './widgets/DropDown';
+import { StoryViewers } from './widgets/StoryViewers';
+import { asset, closeKeyboard } from './widgets/screenHelpers';
+import { storyItem } from './widgets/StoryViewerController';
+import { validMobileNumber } from './signInRules';
+import styles from './SignIn.module.css';
+
+export const otpVerificationRouteName = '/otp_verification_screen';
+
+const textStyles = new Styles();
+/** Used when a country gives no length: the longest number a dialling plan allows, so the field still takes one. */
+const FALLBACK_NUMBER_LENGTH = 15;
+
+/** The mobile-number screen: the introductory story above, the number and the code request below. */
+export function MobileVerification(): JSX.Element {
+  const context = useScreenContext();
+  const onBoarding = useHolder(OnBoardingProvider);
+  const width = context.width;
+  const wide = width > WIDE_SCREEN;
+  const d = session.sessionLanguageData;
+  const length = onBoarding.selectedCountry?.contact_number_length ?? null;
+  const slides = onBoarding.sliderImages.map((image) => storyItem(asset(image)));
+
+  const invalidMessage = d?.please_enter_valid_mobile_number ?? '';
+  const validator = (text: string): string | null => (validMobileNumber(text, length) ? null : invalidMessage);
+  const onChange = (text: string): void => {
+    onBoarding.onChangeMobile(text);
+    // Once touched, the field is checked at every change.
+    onBoarding.mobileFormKey.validate();
+    if (length !== null && text.length === length) closeKeyboard();
+  };
+  const available = validMobileNumber(onBoarding.mobile, length);
+  const onContinue = (): void => {
+    closeKeyboard();
+    if (!onBoarding.mobileFormKey.validate()) return;
+    void onBoarding.sendLoginOtp(context, true);
+  };
+  const onBack = (): void => {
+    context.navigator.pop();
+  };
+  // A tap outside the number field closes the keyboard.
+  const onScreenClick = (event: MouseEvent<HTMLDivElement>): void => {
+    if (event.target instanceof HTMLInputElement) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement) active.blur();
+  };
+
+  const arrow = wide ? 28 : 25;
+  const body = (
+    <div className={styles.body}>
+      <div className={styles.story}>
+        <StoryViewers stories={slides} ratio="r16_9" backgroundColor={colors.background} />
+      </div>
+      <div className={styles.card} style={{ inlineSize: width }}>
+        <Form formKey={onBoarding.mobileFormKey} className={styles.cardColumn ?? ''}>
+          <button type="button" className={styles.backArrow} onClick={onBack} aria-label="back" data-testid="back">
+            <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
+          </button>
+          <h1 className={styles.cardText} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 29 : 21, 600)}>
+            {d?.get_started_with ?? ''}
+          </h1>
+          <p className={styles.cardText} style={textStyles.normalS(colors.lightGrey, 'GothamLight', wide ? 19 : 14, 300)}>
+            {d?.enter_your_mobile ?? ''}
+          </p>
+          <div className={styles.numberRow}>
+            {new DropDown().selectedCountryCode()}
+            {new TextFieldWidget().maxLengthTF2(
+              onBoarding.mobileController,
+              d?.enter_mobile_number ?? '',
+              length ?? FALLBACK_NUMBER_LENGTH,
+              onChange,
+              validator,
+              width - 134,
+            )}
+          </div>
+          {new BottomSheets().termsAndConditions(context, width - 16)}
+          {onBoarding.isMobileLoading ? (
+            <BusyBox width={width - 16} />
+          ) : (
+            new Buttons().primaryB(
+              available ? colors.primary : colors.g2,
+              onContinue,
+              available ? colors.white : colors.g5,
+              d?.continue_label ?? '',
+              // The card's insets bound the full-width minimum.
+              width - 16,
+            )
+          )}
+        </Form>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.screen} onClick={onScreenClick} data-testid="mobile-screen">
+      <ConnectivityWidget child={body} />
+    </div>
+  );
+}

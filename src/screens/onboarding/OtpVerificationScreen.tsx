@@ -1,0 +1,237 @@
+import { OTPInput } from 'input-otp';
+import type { SlotProps } from 'input-otp';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, JSX } from 'react';
+import { PinThemeStyle } from '../../const/PinThemeStyle';
+import { Styles } from '../../const/Styles';
+import { colors } from '../../const/colors';
+import { smsCodeSource, watchSmsCodes } from '../../platform/smsCode/index';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { session } from '../../service/session';
+import { WIDE_SCREEN, useBackGuard, useHolder, useScreenContext } from '../../toolkit';
+import { Buttons } from '../../widgets/Buttons';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { Form, useFormKey } from '../../widgets/Form';
+import { BusyBox } from './widgets/BusyBox';
+import { asset, closeKeyboard } from './widgets/screenHelpers';
+import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
+import styles from './SignIn.module.css';
+
+const textStyles = new Styles();
+const pinThemes = new PinThemeStyle();
+
+function Cell(props: { slot: SlotProps; fill: string; screenWidth: number }): JSX.Element {
+  const theme = pinThemes.defaultPinTheme(props.fill, props.screenWidth);
+  const style: CSSProperties = { ...theme.style, inlineSize: undefined, blockSize: undefined, flex: `0 1 ${theme.width}px` };
+  const { char, hasFakeCaret } = props.slot;
+  return (
+    <div className={styles.cell} style={style} data-filled={char !== null || undefined}>
+      {char !== null && (
+        <span key={char} className={styles.digit}>
+          {char}
+        </span>
+      )}
+      {hasFakeCaret && <span className={styles.caret} aria-hidden="true" />}
+    </div>
+  );
+}
+
+/**
+ * The six code cells over one real one-time-code input. Its text lives here and starts empty each time the screen
+ * opens; the state holder learns the length at every change and the code once it is complete, without notifying.
+ * SMS autofill fills it exactly as typing would, and never signs in by itself.
+ */
+function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; screenWidth: number }): JSX.Element {
+  const { onBoarding } = props;
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const latest = useRef('');
+  const formKey = useFormKey();
+  const message = session.sessionLanguageData?.please_try_again_with_valid_otp ?? '';
+
+  const validate = (): boolean => {
+    const valid = validOtp(latest.current, onBoarding.otpLength);
+    setError(valid ? null : message);
+    return valid;
+  };
+  const validateRef = useRef(validate);
+  useEffect(() => {
+    if (formKey === null) return undefined;
+    return formKey.register({ validate: () => validateRef.current(), reset: () => setError(null) });
+  }, [formKey]);
+
+  const onChange = (next: string): void => {
+    latest.current = next;
+    setCode(next);
+    setError(null);
+    onBoarding.otpLength = next.length;
+    if (next.length === OTP_LENGTH) {
+      onBoarding.otp = next;
+      validate();
+      closeKeyboard();
+    }
+  };
+  const onChangeRef = useRef(onChange);
+  useLayoutEffect(() => {
+    validateRef.current = validate;
+    onChangeRef.current = onChange;
+  });
+
+  useEffect(() => {
+    const stop = new AbortController();
+    void watchSmsCodes(smsCodeSource(), (sms) => onChangeRef.current(sms), stop.signal);
+    return () => stop.abort();
+  }, []);
+
+  const showError = error !== null && !focused;
+  return (
+    <div style={{ inlineSize: props.width }} data-testid="otp-field">
+      <OTPInput
+        ref={input}
+        maxLength={OTP_LENGTH}
+        value={code}
+        onChange={onChange}
+        autoFocus
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        aria-label={session.sessionLanguageData?.otp_verification ?? ''}
+        data-testid="otp-input"
+        containerClassName={styles.otpContainer ?? ''}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        render={({ slots }) => (
+          <div className={styles.cells}>
+            {slots.map((slot, i) => (
+              <Cell
+                key={i}
+                slot={slot}
+                fill={showError || slot.char === null ? colors.pinThemeLight : colors.dropDownGrey}
+                screenWidth={props.screenWidth}
+              />
+            ))}
+          </div>
+        )}
+      />
+      {showError && (
+        <p className={styles.otpError} role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The one-time-code screen: six cells with SMS autofill, the resend countdown, and the sign-in itself. */
+export function OtpVerificationScreen(): JSX.Element {
+  const context = useScreenContext();
+  const onBoarding = useHolder(OnBoardingProvider);
+  const width = context.width;
+  const wide = width > WIDE_SCREEN;
+  const d = session.sessionLanguageData;
+
+  // The system back stops the countdown and then leaves.
+  useBackGuard(() => {
+    onBoarding.stopCountDown();
+    return true;
+  });
+  const onBack = (): void => {
+    context.navigator.pop();
+    onBoarding.stopCountDown();
+    onBoarding.otpLoading(false);
+  };
+  const onEdit = (): void => {
+    context.navigator.pop();
+    onBoarding.stopCountDown();
+  };
+  const available = validOtp(onBoarding.otp, onBoarding.otpLength);
+  const onVerify = (): void => {
+    if (!onBoarding.otpFormKey.validate()) return;
+    void onBoarding.getCustomerLoginDetails(context);
+    closeKeyboard();
+  };
+  const onResend = (): void => {
+    void onBoarding.sendLoginOtp(context, false);
+  };
+
+  const arrow = wide ? 28 : 25;
+  const edit = wide ? 21 : 13;
+  const small = wide ? 18 : 14;
+  const resendStyle = (color: string): CSSProperties => textStyles.normalS(color, 'GothamMedium', wide ? 20 : 14, 500);
+  const number = `+${onBoarding.selectedCountry?.isd_code ?? ''}-${onBoarding.mobileController.text}`;
+
+  const body = (
+    <div className={styles.scroll}>
+      <div className={styles.upper}>
+        <img
+          className={styles.logo}
+          src={asset('assets/korvi_logo.png')}
+          alt=""
+          style={{ inlineSize: width / 3, blockSize: width / 3 }}
+        />
+      </div>
+      <div className={styles.card} style={{ inlineSize: width }}>
+        <Form formKey={onBoarding.otpFormKey} className={styles.cardColumn ?? ''}>
+          <button type="button" className={styles.backArrow} onClick={onBack} aria-label="back" data-testid="back">
+            <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
+          </button>
+          <h1 className={styles.cardText} style={textStyles.normalS(colors.g11, 'GothamMedium', wide ? 30 : 21, 600)}>
+            {d?.otp_verification ?? ''}
+          </h1>
+          <div className={styles.sentRow}>
+            <p className={styles.sentText} style={textStyles.normalS(colors.lightGrey, 'GothamLight', small, 400)}>
+              {d?.we_have_send_otp ?? ''}
+            </p>
+            <div className={styles.sentNumber} style={{ inlineSize: width / 2.5 }}>
+              <span
+                className={styles.number}
+                dir="ltr"
+                style={textStyles.normalS(colors.lightGrey, 'GothamMedium', small, 300)}
+                data-testid="otp-number"
+              >
+                {number}
+              </span>
+              <button
+                type="button"
+                className={styles.edit}
+                style={{ inlineSize: edit, blockSize: edit, '--edit-icon': `url(${asset('assets/edit.png')})` } as CSSProperties}
+                onClick={onEdit}
+                aria-label="edit"
+                data-testid="edit-number"
+              />
+            </div>
+          </div>
+          <OtpCodeField onBoarding={onBoarding} width={width - 16} screenWidth={width} />
+          <div className={styles.resendRow} data-testid="resend-row">
+            {onBoarding.canResend ? (
+              <button type="button" className={styles.resendLink} style={resendStyle(colors.success)} onClick={onResend}>
+                {d?.resend_otp ?? ''}
+              </button>
+            ) : (
+              <span style={resendStyle(colors.resendOtp)}>{countdownText(d?.resend_otp_in ?? '', onBoarding.countdown)}</span>
+            )}
+          </div>
+          {onBoarding.isOtpLoading ? (
+            <BusyBox width={width - 16} />
+          ) : (
+            new Buttons().primaryB(
+              available ? colors.primary : colors.g2,
+              onVerify,
+              available ? colors.white : colors.g5,
+              d?.verify_and_continue ?? '',
+              // The card's insets bound the full-width minimum.
+              width - 16,
+            )
+          )}
+        </Form>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="otp-screen">
+      <ConnectivityWidget child={body} />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import type { JSX } from 'react';
+import { Styles } from '../../const/Styles';
+import { colors } from '../../const/colors';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { ProfileProvider } from '../../providers/ProfileProvider';
+import { session } from '../../service/session';
+import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
+import { Buttons } from '../../widgets/Buttons';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { UtilityWidget } from '../../widgets/UtilityWidget';
+import { DropDown } from './widgets/DropDown';
+import styles from './SignIn.module.css';
+
+export const selectCountryRouteName = '/select_country_screen';
+export const mobileVerificationRouteName = '/mobile_no_verification_screen';
+
+const textStyles = new Styles();
+const ALERT_BUTTON_WIDTH = 120;
+
+/**
+ * The texts of this screen: the dictionary's once the session holds one, else the English fallbacks of the first
+ * run, before any dictionary has arrived.
+ */
+function texts(): { heading: string; subheading: string; continueLabel: string; noCountryTitle: string; noCountryMessage: string } {
+  const d = session.sessionLanguageData;
+  if (d === null) {
+    return {
+      heading: 'Select your country',
+      subheading: 'We would love to deliver experience in your preferred Country',
+      continueLabel: 'Continue',
+      noCountryTitle: 'Country not selected',
+      noCountryMessage: 'Please select the Country',
+    };
+  }
+  return {
+    heading: d.select_your_country ?? '',
+    subheading: d.we_would_love_to_deliver ?? '',
+    continueLabel: d.continue_label ?? '',
+    noCountryTitle: d.country_not_selected ?? '',
+    noCountryMessage: d.please_select_the_country ?? '',
+  };
+}
+
+/** The first screen of sign-in: the member picks a country and an interface language. */
+export function SelectCountryScreen(): JSX.Element {
+  const context = useScreenContext();
+  const onBoarding = useHolder(OnBoardingProvider);
+  const profile = useHolder(ProfileProvider);
+  const width = context.width;
+  const wide = width > WIDE_SCREEN;
+  const t = texts();
+  const dropDown = new DropDown();
+
+  const ready = session.sessionCountry !== null && profile.languageResponse !== null && session.sessionLanguageData !== null;
+  const onContinue = (): void => {
+    if (session.sessionCountry === null) {
+      void new UtilityWidget().showAlert(context, t.noCountryMessage, t.noCountryTitle, ALERT_BUTTON_WIDTH);
+      return;
+    }
+    // Without the language list or the dictionary the button does nothing, and says nothing.
+    if (profile.languageResponse === null || session.sessionLanguageData === null) return;
+    onBoarding.clear();
+    void onBoarding.getCountryInformation(context);
+    void context.navigator.push(mobileVerificationRouteName);
+  };
+
+  const body = (
+    <div className={styles.body}>
+      <div className={styles.upper}>
+        <img
+          className={styles.logo}
+          src={`${import.meta.env.BASE_URL}assets/korvi_logo.png`}
+          alt=""
+          style={{ inlineSize: width / 3, blockSize: width / 3 }}
+        />
+      </div>
+      <section className={styles.panel} style={{ inlineSize: width }} data-testid="country-panel">
+        <h1 className={styles.heading} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 22, 600)}>
+          {t.heading}
+        </h1>
+        <div className={styles.gap10} />
+        <p className={styles.subheading} style={textStyles.lineGapS(colors.g10, 'GothamLight', wide ? 20 : 15, 300, 1.3)}>
+          {t.subheading}
+        </p>
+        <div className={styles.gap20} />
+        <div className={styles.fullWidth}>
+          {onBoarding.countryList === null || onBoarding.countryList.length === 0
+            ? onBoarding.getCountryLoader(context, width)
+            : dropDown.selectCountry(width)}
+        </div>
+        <div className={styles.gap20} />
+        <div className={styles.fullWidth}>
+          {profile.languageResponse === null
+            ? onBoarding.getLanguageLoader(context, width)
+            : dropDown.chooseLanguage(width)}
+        </div>
+        <div className={styles.gap40} />
+        <div className={styles.continueArea}>
+          {new Buttons().primaryB(
+            ready ? colors.primary : colors.g2,
+            onContinue,
+            ready ? colors.white : colors.g6,
+            t.continueLabel,
+            // The insets bound the full-width minimum.
+            width - 32,
+          )}
+        </div>
+      </section>
+    </div>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="select-country-screen">
+      <div style={{ flex: '1 1 auto', minBlockSize: 0 }}>
+        <ConnectivityWidget child={body} />
+      </div>
+      <div className={styles.bottomInset} />
+    </div>
+  );
+}

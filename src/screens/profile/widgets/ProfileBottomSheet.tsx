@@ -1,0 +1,111 @@
+import type { JSX } from 'react';
+import { Styles } from '../../../const/Styles';
+import { colors } from '../../../const/colors';
+import { ProfileProvider } from '../../../providers/ProfileProvider';
+import { session } from '../../../service/session';
+import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
+import type { Navigator, ScreenContext } from '../../../toolkit';
+import styles from './ProfileBottomSheet.module.css';
+
+const textStyles = new Styles();
+
+/** Closes the sheet with this route id, whatever opened above it since; nothing when it has already gone. */
+function closeSheet(navigator: Navigator, sheetId: number | undefined): void {
+  if (sheetId === undefined || !navigator.stack.some((route) => route.id === sheetId)) return;
+  navigator.popUntil((route) => route.id === sheetId);
+  navigator.pop();
+}
+
+function LanguageSheet(props: { width: number; sheetId: () => number | undefined }): JSX.Element {
+  const context = useScreenContext();
+  const profile = useHolder(ProfileProvider);
+  const { width } = props;
+  const wide = width > WIDE_SCREEN;
+  const d = session.sessionLanguageData;
+  const names = profile.languageResponse?.languages ?? null;
+
+  const onContinue = async (): Promise<void> => {
+    const chosen = profile.selectedLanguageIndex !== 0 ? 'Arabic' : 'English';
+    if (chosen === session.sessionProfile?.language) {
+      closeSheet(context.navigator, props.sheetId());
+      return;
+    }
+    await profile.submitLanguage(context, true, profile.selectedLanguageIndex);
+    // After a restart the sheet has gone with the rest of the stack.
+    if (context.mounted()) closeSheet(context.navigator, props.sheetId());
+  };
+
+  const rowStyle = textStyles.normalS(colors.black, 'GothamLight', wide ? 18 : 16, 400);
+  return (
+    <div className={styles.content} data-testid="language-sheet">
+      <div className={styles.handle} style={{ inlineSize: width / 2 }} aria-hidden="true" />
+      <h2 className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 24 : 20, 600)}>
+        {d?.change_language ?? ''}
+      </h2>
+      <p className={styles.subtitle} style={textStyles.normalS(colors.g4, 'GothamLight', wide ? 16 : 14, 400)}>
+        {d?.user_app_in_preferred_lang ?? ''}
+      </p>
+      {names === null ? (
+        profile.getLanguageLoader(context, width - 32)
+      ) : (
+        <ul className={styles.rows} role="radiogroup" aria-label={d?.change_language ?? ''}>
+          {names.map((name, index) => (
+            <li key={`${index}:${name}`}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={index === profile.selectedLanguageIndex}
+                className={styles.row}
+                style={{ ...rowStyle, blockSize: wide ? 53 : 50 }}
+                onClick={() => profile.changeLanguage(index)}
+              >
+                <span>{name}</span>
+                <span className={styles.radio} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      {profile.isLanguageLoading ? (
+        <div className={styles.progress}>
+          <span className={styles.spinner} role="progressbar" aria-busy="true" />
+        </div>
+      ) : (
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.textButton}
+            style={textStyles.normalS(colors.success, 'GothamMedium', 15, 500)}
+            onClick={() => closeSheet(context.navigator, props.sheetId())}
+          >
+            {d?.dismiss ?? ''}
+          </button>
+          <button
+            type="button"
+            className={styles.textButton}
+            style={textStyles.normalS(colors.success, 'GothamMedium', 15, 500)}
+            onClick={() => void onContinue()}
+          >
+            {d?.continue_label ?? ''}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The language sheet of the app bar and the profile screen. */
+export class ProfileBottomSheet {
+  /** Opens the sheet over the given screen; settles when it closes. */
+  changeLanguageBottomSheet(context: ScreenContext, width: number): Promise<unknown> {
+    // The route's id is known once it is on the stack; the sheet reads it when it closes itself.
+    const sheet: { id?: number } = {};
+    const closed = context.navigator.showBottomSheet(() => <LanguageSheet width={width} sheetId={() => sheet.id} />, {
+      name: 'changeLanguage',
+      className: styles.sheet ?? '',
+    });
+    const id = context.navigator.stack.at(-1)?.id;
+    if (id !== undefined) sheet.id = id;
+    return closed;
+  }
+}
