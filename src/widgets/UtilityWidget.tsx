@@ -6,6 +6,7 @@ import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/ScreenContext';
 import { Buttons } from './Buttons';
+import { Ltr } from './Ltr';
 import styles from './UtilityWidget.module.css';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
@@ -126,7 +127,7 @@ export class UtilityWidget {
           <p style={gothamMedium(18, 500, 1.2)}>{title}</p>
           <Gap size={15} />
           <p style={gothamLight(14, 500, 1.3, colors.g7)}>
-            <bdi dir="ltr">{barcode}</bdi>
+            <Ltr>{barcode}</Ltr>
           </p>
           <Gap size={8} />
           <p style={gothamLight(14, 500, 1.3)}>{message}</p>
@@ -163,7 +164,7 @@ export class UtilityWidget {
         <img className={styles.picture} src={asset('korvi.png')} alt="" style={{ blockSize: 60, inlineSize: 60 }} />
         <Gap size={20} />
         <p style={gothamMedium(30, 700, 1.2)}>
-          <bdi dir="ltr">{price}</bdi>
+          <Ltr>{price}</Ltr>
         </p>
         <Gap size={15} />
         <p style={gothamLight(14, 500, 1.3)}>{englishDescription}</p>
