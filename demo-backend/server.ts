@@ -4,7 +4,7 @@ import { fromPlain, isJsonObject, parseJson, stringifyJson, type JsonValue } fro
 import { CALLS, type Answer } from './calls';
 import { applyFault, parseFault } from './faults';
 import { findCountry } from './fixtures/countries';
-import { BodyTooLargeError, CORS_HEADERS, flatHeaders, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
+import { BodyTooLargeError, allowLoopbackOrigin, flatHeaders, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
 import { mediaFile } from './media/media';
 import { resolveSettings, type DemoServerOptions } from './settings';
 import { DemoState } from './state';
@@ -69,8 +69,10 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
   const method = req.method ?? 'GET';
   const path = url.pathname;
 
+  // The control endpoints are for the tests and the developer on this origin only.
+  if (!CONTROL_PATHS.has(path)) allowLoopbackOrigin(req, res);
   if (method === 'OPTIONS') {
-    res.writeHead(204, CORS_HEADERS);
+    res.writeHead(204);
     res.end();
     return;
   }
