@@ -160,6 +160,8 @@ export class StoreProvider extends StateHolder {
   isChangingStore = false;
   /** A row was tapped and its choice is being posted; further row taps are ignored. */
   isSelectingStore = false;
+  /** The last store-list load failed before it had a list to show: the picker offers to load it again. */
+  storeListFailed = false;
 
   readonly #location: LocationSource | null;
   /** Bumped whenever the list is reset or the picker left: an answer for the list before that is dropped. */
@@ -181,6 +183,7 @@ export class StoreProvider extends StateHolder {
     this.#generation += 1;
     this.searchController.clear();
     this.shownStores = null;
+    this.storeListFailed = false;
     this.isLoginFlow = false;
     if (fromLogin) {
       this.isLoginFlow = true;
@@ -205,6 +208,7 @@ export class StoreProvider extends StateHolder {
     const generation = ++this.#generation;
     const current = (): boolean => generation === this.#generation && pickerOnStack(context.navigator);
     this.shownStores = null;
+    this.storeListFailed = false;
     try {
       await this.getCurrentPosition();
       if (!current()) return;
@@ -229,6 +233,10 @@ export class StoreProvider extends StateHolder {
       this.notifyListeners();
     } catch {
       // What was done before the failure stays; the loader key and gate are left as they were.
+      if (current() && this.shownStores === null) {
+        this.storeListFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -393,6 +401,7 @@ export class StoreProvider extends StateHolder {
     this.currentPosition = null;
     this.isChangingStore = false;
     this.isSelectingStore = false;
+    this.storeListFailed = false;
     this.notifyListeners();
   }
 }

@@ -1,7 +1,8 @@
 /**
  * The loader gate: every loading placeholder of the app starts its first fetch through it, so a placeholder that
- * is built again on every rebuild does not start the same fetch again and again. The three fields live on
- * `HomeProvider`; these functions are the only rules that read or write them, one per kind of writer.
+ * is built again on every rebuild does not start the same fetch again and again. The fields live on `HomeProvider`;
+ * besides the HTTP client, which closes the gate when it shows the server-error dialog, every writer goes through
+ * one of these functions.
  */
 
 /** The placeholders of the app, each with its own key. */
@@ -64,9 +65,4 @@ export function storeListLoaded(flags: LoaderFlags): void {
 /** A failed login opens the gate again, so the sign-in placeholders may fetch; the key stays. */
 export function loginFailed(flags: LoaderFlags): void {
   flags.loaderGate = true;
-}
-
-/** The server-error dialog was shown: nothing fetches by itself until a reset opens the gate. */
-export function serverErrorShown(flags: LoaderFlags): void {
-  flags.loaderGate = false;
 }
