@@ -1,10 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { CrashBoundary } from './platform/crash/CrashBoundary';
+import { installUncaughtErrorHooks, toolkitErrorHooks } from './platform/crash/crashHooks';
+import { HttpCrashReporter } from './platform/crash/crashReporter';
 import { providers } from './providers/providers';
 import { SharedPrefService } from './service/SharedPrefService';
+import { DefaultFirebaseOptions, initializePushApp } from './service/push_notification_service/firebaseOptions';
 import { RegistryProvider } from './toolkit';
+import './styles/fonts.css';
 import './styles/app.css';
+
+// Start-up never waits on the push platform: a slow or failing set-up must not keep the app from starting.
+void initializePushApp('TOVRA', DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
+
+const crashReporter = new HttpCrashReporter();
+installUncaughtErrorHooks(window, crashReporter);
+
+lockPortrait();
 
 // The preference store is read into memory first, so every later read sees it at once.
 await SharedPrefService.load();
@@ -14,10 +27,28 @@ const registry = providers();
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 
-createRoot(root).render(
+createRoot(root, toolkitErrorHooks(crashReporter)).render(
   <StrictMode>
-    <RegistryProvider registry={registry}>
-      <MyApp />
-    </RegistryProvider>
+    <CrashBoundary>
+      <RegistryProvider registry={registry}>
+        <MyApp />
+      </RegistryProvider>
+    </CrashBoundary>
   </StrictMode>,
 );
+
+/**
+ * Portrait is asked for by the web manifest; where the browser also allows a lock (an installed app, full screen)
+ * it is requested here. Most browsers refuse it otherwise, and nothing waits for the answer.
+ */
+function lockPortrait(): void {
+  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+    | (ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> })
+    | undefined;
+  if (orientation?.lock === undefined) return;
+  try {
+    orientation.lock('portrait').catch(() => undefined);
+  } catch {
+    // Refused outright: the manifest's preference stands.
+  }
+}

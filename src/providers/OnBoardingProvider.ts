@@ -1,8 +1,508 @@
-import type { GetCountryListResponse } from '../model/country/country';
+import { createElement, useEffect } from 'react';
+import type { JSX, ReactElement } from 'react';
+import { isJsonNumber, type JsonObject, type JsonValue } from '../core/json/index';
+import { ApiProvider } from '../core/networking/ApiProvider';
+import { TokenException } from '../core/networking/CustomException';
+import { AppRepository } from '../core/repository/AppRepository';
+import { netInfoBlock, usernameFormA } from '../core/repository/requestBodies';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import type { AppLocale } from '../localization/LocalizationProvider';
+import type { CountryInformationResponse, CountryList } from '../model/country/country';
+import { CustomerLoginResponse, type UserProfileResponse } from '../model/customer/customer';
+import type { AllLanguageDataResponse } from '../model/language/languages';
+import type { DeviceIdSource } from '../platform/deviceId/deviceId';
+import { StoredDeviceId } from '../platform/deviceId/deviceId';
+import type { ReverseGeocoder } from '../platform/geocoding/geocoding';
+import { CountryBorderGeocoder } from '../platform/geocoding/geocoding';
+import { SharedPrefService } from '../service/SharedPrefService';
+import { getNotificationToken } from '../service/push_notification_service/pushToken';
+import { session } from '../service/session';
+import { useHolder, useRegistry } from '../toolkit/RegistryProvider';
+import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
+import { FormKey } from '../widgets/Form';
+import { TextController } from '../widgets/TextController';
+import { UtilityWidget } from '../widgets/UtilityWidget';
+import { shimmerWidget } from '../widgets/shimmerWidget';
+import { ConnectivityProvider } from './ConnectivityProvider';
+import { HomeProvider } from './HomeProvider';
+import { ProfileProvider } from './ProfileProvider';
+import { StoreProvider } from './StoreProvider';
+import styles from './OnBoardingProvider.module.css';
+import { loaderKeys, loginFailed, passLoaderGate, reopenLoaderGate, type LoaderKey } from './loaderGate';
 
-/** The sign-in flow. */
+/** The platform facilities of the sign-in; the registry makes the holder with the browser's. */
+export interface OnBoardingPorts {
+  geocoder: ReverseGeocoder;
+  deviceId: DeviceIdSource;
+  /** The device's push token, "" when there is none. */
+  notificationToken: () => Promise<string>;
+}
+
+const COUNTDOWN_SECONDS = 30;
+const ALERT_BUTTON_WIDTH = 120;
+const LOGIN_SUCCESS: ReadonlySet<string> = new Set(['200', '201', '206']);
+
+/** The body's "status" is the number 200, however it is written. */
+function isStatus200(answer: JsonObject): boolean {
+  const status = Object.hasOwn(answer, 'status') ? answer['status'] : undefined;
+  return status !== undefined && isJsonNumber(status) && Number(status.value) === 200;
+}
+
+/** The "title" and "message" of a refusal, or null when either is not text. */
+function refusalTexts(answer: JsonObject): { title: string; message: string } | null {
+  const title: JsonValue | undefined = answer['title'];
+  const message: JsonValue | undefined = answer['message'];
+  return typeof title === 'string' && typeof message === 'string' ? { title, message } : null;
+}
+
+/**
+ * The sign-in flow and the keeper of the session records that come from the back end: countries and their
+ * preselection by position, the interface language, the mobile number and one-time code, the resend countdown,
+ * the login itself and the device registration after it.
+ */
 export class OnBoardingProvider extends StateHolder {
-  /** The country list of the sign-in, or null while not loaded. */
-  countryList: GetCountryListResponse | null = null;
+  /** The active countries in the back end's order; null while not loaded. */
+  countryList: CountryList[] | null = null;
+  selectedCountry: CountryList | null = null;
+  /** Both dictionaries as last fetched. */
+  allLanguageData: AllLanguageDataResponse | null = null;
+  /** Characters in the code field; the code screen sets it without notifying. */
+  otpLength = 0;
+  /** The code as typed; the code screen sets it without notifying. */
+  otp = '';
+  readonly mobileController = new TextController();
+  /** The number as last typed. */
+  mobile = '';
+  readonly mobileFormKey = new FormKey();
+  readonly otpFormKey = new FormKey();
+  /** The resend countdown's timer; null until the countdown first starts. */
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Seconds left before the code may be asked for again. */
+  countdown = COUNTDOWN_SECONDS;
+  canResend = false;
+  readonly prefService = new SharedPrefService();
+  isOtpLoading = false;
+  isMobileLoading = false;
+  readonly sliderImages: readonly string[] = [
+    'assets/slider1.png',
+    'assets/slider2.png',
+    'assets/slider3.png',
+    'assets/slider4.png',
+  ];
+  /** The interface language chosen at sign-in: 0 English, any other value Arabic. */
+  languageIndex = 0;
+  userProfile: UserProfileResponse | null = null;
+  countryInformation: CountryInformationResponse | null = null;
+
+  readonly #ports: OnBoardingPorts;
+  #notificationToken = '';
+  /** Bumped when the member's data is forgotten; answers to requests of an earlier generation are dropped. */
+  #generation = 0;
+
+  constructor(ports: Partial<OnBoardingPorts> = {}) {
+    super();
+    this.#ports = {
+      geocoder: ports.geocoder ?? new CountryBorderGeocoder(),
+      deviceId: ports.deviceId ?? new StoredDeviceId(),
+      notificationToken: ports.notificationToken ?? getNotificationToken,
+    };
+  }
+
+  /** The country placeholder; while it is shown it starts the country fetch once the device is online. */
+  getCountryLoader(context: ScreenContext, width: number): ReactElement {
+    return createElement(SignInLoader, {
+      width,
+      loaderKey: loaderKeys.country,
+      ready: () => true,
+      start: () => {
+        context.registry.find(HomeProvider).canShowErrorDialog = true;
+        void this.getCountryData(context);
+      },
+    });
+  }
+
+  /** The language placeholder; it starts the language-list fetch once the countries are in. */
+  getLanguageLoader(context: ScreenContext, width: number): ReactElement {
+    return createElement(SignInLoader, {
+      width,
+      loaderKey: loaderKeys.language,
+      ready: () => this.countryList !== null,
+      start: () => {
+        context.registry.find(HomeProvider).canShowErrorDialog = true;
+        void context.registry.find(ProfileProvider).getLanguage(context);
+      },
+    });
+  }
+
+  /**
+   * Loads the active countries and preselects one by the device position; then the country information and the
+   * dictionary of the chosen language follow.
+   */
+  async getCountryData(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    const store = context.registry.find(StoreProvider);
+    // A failure of the permission calls is not caught here: it reaches the handler of uncaught errors.
+    await store.getCurrentPosition();
+    const hasPosition = store.currentPosition !== null;
+    try {
+      const answer = await new AppRepository(new ApiProvider()).getCountryList({}, context);
+      if (generation !== this.#generation) return;
+      this.countryList = answer.country_list.filter((country) => country.status === true);
+      if (hasPosition) {
+        await this.setInitValue(context);
+      } else {
+        const first = this.countryList[0];
+        if (first !== undefined) this.#select(first);
+      }
+      // Without an active country nothing is chosen, so nothing more can be fetched; the key stays.
+      if (this.selectedCountry === null || generation !== this.#generation) return;
+      await this.getCountryInformation(context);
+      await this.getAllLanguageData(context);
+      if (generation !== this.#generation) return;
+      reopenLoaderGate(context.registry.find(HomeProvider));
+      this.notifyListeners();
+    } catch {
+      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry.
+    }
+  }
+
+  /**
+   * Preselects the country the device stands in. When the position cannot be placed (the geocoder fails or knows
+   * no place there) or no active country matches, the first active country is taken, as without a position.
+   */
+  async setInitValue(context: ScreenContext): Promise<void> {
+    const list = this.countryList ?? [];
+    const position = context.registry.find(StoreProvider).currentPosition;
+    let code: string | null = null;
+    if (position !== null) {
+      try {
+        const places = await this.#ports.geocoder.placesAt({ latitude: position.latitude, longitude: position.longitude });
+        code = places[0]?.isoCountryCode ?? null;
+      } catch {
+        code = null;
+      }
+    }
+    const chosen = (code === null ? undefined : list.find((country) => country.short_name === code)) ?? list[0];
+    if (chosen === undefined) return;
+    this.#select(chosen);
+    this.notifyListeners();
+  }
+
+  /** The country picker's choice; the language list of the new country is fetched anew. */
+  selectedCountryResponse(country: CountryList, context: ScreenContext): Promise<void> {
+    this.#select(country);
+    context.registry.find(ProfileProvider).languageResponse = null;
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  #select(country: CountryList): void {
+    this.selectedCountry = country;
+    void this.prefService.setSelectedCountry(country);
+    session.sessionCountry = country;
+  }
+
+  /** 0 English, any other index Arabic; the held dictionary of that language goes in use when there is one. */
+  changeLanguage(index: number): void {
+    this.languageIndex = index;
+    const data = this.allLanguageData;
+    if (data !== null) {
+      const dictionary = index === 0 ? data.languages_data.English : data.languages_data.Arabic;
+      // Without that dictionary the one in use stays, as when the fetch lacks it.
+      if (dictionary !== null) {
+        void this.prefService.setAllLanguageData(dictionary);
+        session.sessionLanguageData = dictionary;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Stores the chosen language's code and sets the app's locale from it. */
+  async submitInitialLanguage(context: ScreenContext): Promise<void> {
+    try {
+      await this.prefService.setLanguage(this.languageIndex !== 0 ? 'ar' : 'en');
+      const stored = await this.prefService.getLanguage();
+      const locale: AppLocale = stored === null || stored === 'en' ? 'en_US' : 'ar_SA';
+      void this.prefService.setLanguage(locale === 'en_US' ? 'en' : 'ar');
+      context.registry.find(LocalizationProvider).setLocale(locale);
+    } catch {
+      // The language stays as it was.
+    }
+  }
+
+  /** Both dictionaries; the one in use follows the session profile's language, else the sign-in choice. */
+  async getAllLanguageData(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const answer = await new AppRepository(new ApiProvider()).fetchAllLanguageData({ ...netInfoBlock }, context);
+      if (generation !== this.#generation) return;
+      this.allLanguageData = answer;
+      const profile = session.sessionProfile;
+      const arabic = profile !== null ? profile.language !== 'English' : this.languageIndex !== 0;
+      const dictionary = arabic ? answer.languages_data.Arabic : answer.languages_data.English;
+      if (dictionary === null) return;
+      void this.prefService.setAllLanguageData(dictionary);
+      session.sessionLanguageData = dictionary;
+      this.notifyListeners();
+    } catch {
+      // Dialogs, where there are any, come from the client.
+    }
+  }
+
+  /** Contact details, FAQ, about and privacy texts in the member's language. Does not notify. */
+  async getCountryInformation(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const profile = session.sessionProfile;
+      const language = profile !== null ? profile.language : this.languageIndex === 0 ? 'English' : 'Arabic';
+      const answer = await new AppRepository(new ApiProvider()).getCountryInformation({ language }, context);
+      if (generation !== this.#generation) return;
+      this.countryInformation = answer;
+      void this.prefService.setCountryInformation(answer);
+      session.sessionCountryInformation = answer;
+    } catch {
+      // Dialogs, where there are any, come from the client.
+    }
+  }
+
+  /** The points and voucher rules of the session country. Does not notify. */
+  async getConfiguration(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const answer = await new AppRepository(new ApiProvider()).getConfiguration({}, context);
+      if (generation !== this.#generation) return;
+      void this.prefService.setConfiguration(answer);
+      session.sessionConfiguration = answer;
+    } catch {
+      // Dialogs, where there are any, come from the client.
+    }
+  }
+
+  /** The member's profile; with refreshAll the dictionary, country information and configuration follow. */
+  async getUserProfile(context: ScreenContext, refreshAll: boolean): Promise<void> {
+    const generation = this.#generation;
+    try {
+      const body: JsonObject = { ...netInfoBlock, username: usernameFormA(this.mobileController.text) };
+      const answer = await new AppRepository(new ApiProvider()).getUserProfile(body, context);
+      if (generation !== this.#generation) return;
+      this.userProfile = answer;
+      void this.prefService.setUserProfile(answer);
+      session.sessionProfile = answer;
+      if (refreshAll) {
+        await this.getAllLanguageData(context);
+        await this.getCountryInformation(context);
+        await this.getConfiguration(context);
+      }
+      if (generation !== this.#generation) return;
+      this.notifyListeners();
+    } catch {
+      // Without a country, or without a number to name the member, nothing is sent.
+    }
+  }
+
+  /** Asks the back end to send the code; with navigate, an accepted request opens the code screen. */
+  async sendLoginOtp(context: ScreenContext, navigate: boolean): Promise<void> {
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    this.mobileLoading(true);
+    try {
+      const body: JsonObject = {
+        contact_number: this.mobileController.text,
+        country_code: this.selectedCountry?.isd_code ?? null,
+      };
+      const answer = await new AppRepository(new ApiProvider()).sendLoginOtp(body, context);
+      if (isStatus200(answer)) {
+        this.resendCode();
+        if (navigate) {
+          void context.navigator.push('/otp_verification_screen');
+          this.resendOtp();
+        }
+      } else {
+        const refusal = refusalTexts(answer);
+        if (refusal !== null) {
+          void new UtilityWidget().showAlert(context, refusal.message, refusal.title, ALERT_BUTTON_WIDTH);
+        }
+      }
+    } catch {
+      // The client has shown what the member needs to see; the mobile screen stays.
+    }
+    this.mobileLoading(false);
+    this.otpLength = 0;
+    this.notifyListeners();
+  }
+
+  /** Starts the countdown from 30; a countdown still running is replaced, so only one timer ever runs. */
+  resendOtp(): void {
+    this.countdown = COUNTDOWN_SECONDS;
+    this.stopTimer();
+    this.timer = setInterval(() => this.#tick(), 1000);
+  }
+
+  /** Counts down to 0, then allows the resend; it keeps ticking, and notifying, until it is stopped. */
+  #tick(): void {
+    if (this.countdown > 0) this.countdown -= 1;
+    else this.canResend = true;
+    this.notifyListeners();
+  }
+
+  /** An accepted code request: back to 30 and no resend yet; the running timer is not touched. */
+  resendCode(): void {
+    this.countdown = COUNTDOWN_SECONDS;
+    this.canResend = false;
+    this.notifyListeners();
+  }
+
+  stopCountDown(): void {
+    this.stopTimer();
+    this.countdown = COUNTDOWN_SECONDS;
+    this.notifyListeners();
+  }
+
+  stopTimer(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /**
+   * Signs the member in with the typed code. A known member goes on to the store picker of the sign-in, any other
+   * to the profile form. A session, server or network failure leaves the member on the code screen; any other
+   * failure returns to the country selection with English chosen.
+   */
+  async getCustomerLoginDetails(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    const home = context.registry.find(HomeProvider);
+    home.canShowErrorDialog = true;
+    this.otpLoading(true);
+    try {
+      try {
+        this.#notificationToken = await this.#ports.notificationToken();
+      } catch {
+        // The sign-in goes on with the token it had.
+      }
+      const body: JsonObject = {
+        contact_number: this.mobileController.text,
+        country_code: session.sessionCountry?.isd_code ?? null,
+        otp: this.otp,
+      };
+      const answer = await new AppRepository(new ApiProvider()).getCustomerLoginDetails(body, context);
+      if (generation !== this.#generation) return;
+      const login = CustomerLoginResponse.fromJson(answer);
+      if (login.status !== null && LOGIN_SUCCESS.has(String(login.status))) {
+        void this.prefService.setLoginResponse(login);
+        session.sessionLogin = login;
+        if (login.is_new_user === false && login.verified === true) {
+          await context.registry.find(ProfileProvider).submitLanguage(context, false, this.languageIndex);
+          await this.getUserProfile(context, true);
+          await context.registry.find(StoreProvider).checkStore(context, true);
+        } else {
+          await this.getAllLanguageData(context);
+          context.registry.find(ProfileProvider).clearProfile();
+          context.navigator.pushNamedAndRemoveAll('/edit_profile_screen');
+        }
+        this.stopCountDown();
+        this.otpLoading(false);
+        this.notifyListeners();
+        return;
+      }
+      this.otpLoading(false);
+      const refusal = refusalTexts(answer);
+      if (refusal === null) throw new TypeError('the refusal has no title and message to show');
+      void new UtilityWidget().showAlert(context, refusal.message, refusal.title, ALERT_BUTTON_WIDTH);
+    } catch (error) {
+      if (error instanceof TokenException) {
+        this.otpLoading(false);
+        loginFailed(home);
+        return;
+      }
+      loginFailed(home);
+      this.changeLanguage(0);
+      this.otpLoading(false);
+      context.navigator.pushNamedAndRemoveAll('/select_country_screen');
+    }
+  }
+
+  /** Registers the device, the app version and the push token with the back end; the answer is dropped. */
+  async sendPlatformAndDevice(context: ScreenContext): Promise<void> {
+    // A failure to get the identifier is not caught: it reaches the handler of uncaught errors.
+    const uniqueId = await this.#ports.deviceId.deviceId();
+    try {
+      const body: JsonObject = {
+        ...netInfoBlock,
+        os: 'android',
+        version: session.sessionAppVersion,
+        unique_id: uniqueId,
+        notification_token: this.#notificationToken,
+      };
+      await new AppRepository(new ApiProvider()).platFormAndDevice(body, context);
+    } catch (error) {
+      if (error instanceof TokenException) console.log('token expired');
+    }
+  }
+
+  mobileLoading(value: boolean): void {
+    this.isMobileLoading = value;
+    this.notifyListeners();
+  }
+
+  otpLoading(value: boolean): void {
+    this.isOtpLoading = value;
+    this.notifyListeners();
+  }
+
+  onChangeMobile(text: string): void {
+    this.mobile = text;
+    this.notifyListeners();
+  }
+
+  /** Empties the number field before the mobile screen opens. */
+  clear(): void {
+    this.mobileController.clear();
+    this.mobile = '';
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets everything of the member (after an expired session, a sign-out or an account deletion): the country
+   * choice, number, code, fetched records and the countdown; answers still on their way are dropped.
+   */
+  resetMemberData(): void {
+    this.#generation += 1;
+    this.stopTimer();
+    this.selectedCountry = null;
+    this.allLanguageData = null;
+    this.userProfile = null;
+    this.countryInformation = null;
+    this.mobileController.clear();
+    this.mobile = '';
+    this.otp = '';
+    this.otpLength = 0;
+    this.countdown = COUNTDOWN_SECONDS;
+    this.canResend = false;
+    this.isOtpLoading = false;
+    this.isMobileLoading = false;
+    this.languageIndex = 0;
+    this.#notificationToken = '';
+  }
+}
+
+interface SignInLoaderProps {
+  width: number;
+  loaderKey: LoaderKey;
+  /** Whatever else must hold before the fetch may start. */
+  ready: () => boolean;
+  start: () => void;
+}
+
+/**
+ * A sign-in placeholder. It observes reachability, so it is built again, and tries again, when the device comes
+ * online; after every build it starts its fetch through the loader gate.
+ */
+function SignInLoader(props: SignInLoaderProps): JSX.Element {
+  const { isOnline } = useHolder(ConnectivityProvider);
+  const home = useRegistry().find(HomeProvider);
+  useEffect(() => {
+    if (props.ready() && passLoaderGate(home, props.loaderKey, isOnline)) props.start();
+  });
+  return createElement('div', { className: styles.loader }, shimmerWidget(45, 'rectangle', props.width - 16));
 }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../core/json/index';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { ConfigurationResponse, ContactInfo, CountryInformationResponse } from '../model/country/country';
+import { LanguageResponse } from '../model/language/languageResponse';
 import { session } from '../service/session';
-import { profileWithLanguage } from '../widgets/kitFixtures';
+import { profileWithLanguage, twoLanguageStore } from '../widgets/kitFixtures';
 import { ProfileProvider } from './ProfileProvider';
+import { signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
 
 afterEach(() => {
   session.sessionProfile = null;
@@ -33,5 +38,161 @@ describe('ProfileProvider', () => {
     provider.languageLoading(false);
     expect(provider.isLanguageLoading).toBe(false);
     expect(notes).toBe(2);
+  });
+});
+
+describe('supportedAppVersions', () => {
+  let world: SignInWorld | null = null;
+
+  afterEach(async () => {
+    await world?.close();
+    world = null;
+  });
+
+  async function open(opts: SignInWorldOptions = {}): Promise<SignInWorld> {
+    world = await signInWorld({ stack: ['/splash_screen'], ...opts });
+    return world;
+  }
+
+  type SessionParts = { profile?: string | null; configuration?: boolean; information?: boolean; store?: boolean };
+
+  /** The stored session as the splash restored it; every part present unless told otherwise. */
+  function restored(parts: SessionParts = {}): void {
+    const language = parts.profile === undefined ? 'English' : parts.profile;
+    session.sessionProfile = language === null ? null : profileWithLanguage(language);
+    session.sessionConfiguration = parts.configuration === false ? null : ConfigurationResponse.make({});
+    session.sessionCountryInformation =
+      parts.information === false ? null : CountryInformationResponse.make({ contact_info: ContactInfo.make({}) });
+    session.sessionStore = parts.store === false ? null : twoLanguageStore();
+  }
+
+  it.each([
+    ['an unsupported version, navigating', ['/force_update_screen'], '0.1.0', true, {}],
+    ['an unsupported version, in the background', ['/force_update_screen'], '0.1.0', false, {}],
+    ['an unsupported version and no session', ['/force_update_screen'], '0.1.0', true, { profile: null }],
+    ['no profile', ['/select_country_screen'], '1.0.0', true, { profile: null }],
+    ['a profile without a language', ['/select_country_screen'], '1.0.0', true, { profile: '' }],
+    ['no configuration', ['/select_country_screen'], '1.0.0', true, { configuration: false }],
+    ['no country information', ['/select_country_screen'], '1.0.0', true, { information: false }],
+    ['no store', ['/pick_store_screen'], '1.0.0', true, { store: false }],
+    ['a complete session', ['/main_screen'], '1.0.0', true, {}],
+    ['a supported version in the background', ['/splash_screen'], '1.0.0', false, {}],
+  ])('with %s leads to %j', async (_, stack, installed, navigate, parts: SessionParts) => {
+    const w = await open({ installedVersion: installed });
+    restored(parts);
+    await w.profile.supportedAppVersions(w.context, navigate);
+    expect(w.names()).toEqual(stack);
+    expect(session.sessionAppVersion).toBe(installed);
+    expect(await w.profile.prefService.getAppVersion()).toBe(installed);
+  });
+
+  it.each([
+    ['2.1.10 against 2.1.1', true, '2.1.10', ['2.1.1']],
+    ['2.1.0 against 2.1.0 and 2.0.9', false, '2.1.0', ['2.1.0', '2.0.9']],
+    ['any version against an empty list', true, '2.1.0', []],
+  ])('compares the version as exact text: %s forces the update: %s', async (_, forced, installed, supported) => {
+    const w = await open({ installedVersion: installed, server: { supportedVersions: supported } });
+    restored();
+    await w.profile.supportedAppVersions(w.context, false);
+    expect(w.names().includes('/force_update_screen')).toBe(forced);
+  });
+
+  it('with an incomplete session forgets the dictionaries and the language list and chooses English', async () => {
+    const w = await open();
+    restored({ profile: null });
+    w.onBoarding.changeLanguage(1);
+    w.profile.languageResponse = LanguageResponse.make({ status: 200, languages: ['English', 'Arabic'] });
+    await w.profile.supportedAppVersions(w.context, true);
+    expect([w.onBoarding.allLanguageData, w.profile.languageResponse, w.onBoarding.languageIndex]).toEqual([null, null, 0]);
+    await expect.poll(() => w.prefs.get('lang')).toBe('en');
+    expect(w.registry.find(LocalizationProvider).locale).toBe('en_US');
+  });
+
+  it.each([
+    ['with a stored profile and store pushes the dashboard', {}, ['/splash_screen', '/main_screen']],
+    ['without a stored store pushes the country selection', { store: false }, ['/splash_screen', '/select_country_screen']],
+  ])('offline, %s above the splash without a dialog', async (_, parts: SessionParts, stack) => {
+    const w = await open();
+    restored(parts);
+    w.fault({ path: '/fetch-application-version/', kind: 'drop' });
+    await w.profile.supportedAppVersions(w.context, true);
+    expect(w.names()).toEqual(stack);
+  });
+
+  it.each([
+    ['a server error shows one dialog', { kind: 'status', status: 500 }, ['/splash_screen', 'ServerErrorDialog']],
+    ['an answer without a version list', { kind: 'status', status: 200, body: parseJson('{"status":200}') }, ['/splash_screen']],
+    ['a refusal without a version list', { kind: 'status', status: 403 }, ['/splash_screen']],
+  ] as const)('after %s, the splash stays', async (_, fault, stack) => {
+    const w = await open();
+    restored();
+    w.fault({ path: '/fetch-application-version/', ...fault });
+    await expect(w.profile.supportedAppVersions(w.context, true)).resolves.toBeUndefined();
+    expect(w.names()).toEqual(stack);
+  });
+
+  it('uses a version list that a refusal hands back', async () => {
+    const w = await open({ installedVersion: '0.1.0' });
+    restored();
+    w.fault({ path: '/fetch-application-version/', kind: 'status', status: 409, body: parseJson('{"status":409,"version":["2.0.0"]}') });
+    await w.profile.supportedAppVersions(w.context, true);
+    expect(w.names()).toEqual(['/force_update_screen']);
+  });
+});
+
+describe('the language list and its submission', () => {
+  let world: SignInWorld | null = null;
+
+  afterEach(async () => {
+    await world?.close();
+    world = null;
+  });
+
+  it('getLanguage keeps the country list of languages and opens the loader gate', async () => {
+    world = await signInWorld();
+    await world.onBoarding.getCountryData(world.context);
+    world.home.loaderKey = 'language';
+    world.home.loaderGate = false;
+    await world.profile.getLanguage(world.context);
+    expect(world.profile.languageResponse?.languages).toEqual(['English', 'Arabic']);
+    expect([world.home.loaderKey, world.home.loaderGate]).toEqual(['', true]);
+  });
+
+  it('getLanguage after a failure leaves the list, the key and the gate as they were', async () => {
+    world = await signInWorld();
+    await world.onBoarding.getCountryData(world.context);
+    world.home.loaderKey = 'language';
+    world.fault({ path: '/multi-language/languages/', kind: 'malformed' });
+    await world.profile.getLanguage(world.context);
+    expect([world.profile.languageResponse, world.home.loaderKey]).toEqual([null, 'language']);
+  });
+
+  it.each([
+    ['an empty list', [], 0],
+    ['an index beyond the list', ['English'], 1],
+  ])('submitLanguage with %s sends nothing and clears the busy flag', async (_, languages, index) => {
+    world = await signInWorld();
+    await world.onBoarding.getCountryData(world.context);
+    world.profile.languageResponse = LanguageResponse.make({ status: 200, languages });
+    await world.profile.submitLanguage(world.context, true, index);
+    expect(world.bodies('/set-customer-language/')).toEqual([]);
+    expect(world.profile.isLanguageLoading).toBe(false);
+  });
+
+  it('submitLanguage with restart sends the name as listed, stores the new code and restarts at the splash', async () => {
+    world = await signInWorld({ stack: ['/main_screen'] });
+    const w = world;
+    await w.onBoarding.getCountryData(w.context);
+    w.onBoarding.mobileController.text = '501234567';
+    await w.onBoarding.sendLoginOtp(w.context, false);
+    w.onBoarding.otp = '123456';
+    await w.profile.getLanguage(w.context);
+    await w.onBoarding.getCustomerLoginDetails(w.context);
+    w.navigator.pushNamedAndRemoveAll('/main_screen');
+    await w.profile.submitLanguage(w.context, true, 1);
+    expect(JSON.parse(w.bodies('/set-customer-language/').at(-1) ?? '{}')).toMatchObject({ language: 'Arabic' });
+    expect(session.sessionProfile?.language).toBe('Arabic');
+    expect(await w.profile.prefService.getLanguage()).toBe('ar');
+    expect(w.names()).toEqual(['/splash_screen']);
   });
 });

@@ -1,12 +1,74 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { JSX } from 'react';
-import { useScreenWidth } from '../../toolkit';
+import { LocalizationProvider, type AppLocale } from '../../localization/LocalizationProvider';
+import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
+import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { ProfileProvider } from '../../providers/ProfileProvider';
+import { SharedPrefService } from '../../service/SharedPrefService';
+import { session } from '../../service/session';
+import { useScreenContext, useScreenWidth } from '../../toolkit';
+import type { ScreenContext } from '../../toolkit';
 import styles from './SplashScreen.module.css';
 
 export const splashRouteName = '/splash_screen';
 
-/** The first screen: the logo on the dark background; no text, no progress, no input. */
+/** Every splash shows for at least this long, also on a restart, before anything is read. */
+export const SPLASH_WAIT_MS = 2000;
+
+/**
+ * What the splash does once its wait is over: open the dashboard on the home tab, restore the in-memory session
+ * from the preference store, settle the language and locale, hand over to the version gate, which chooses the
+ * first real screen, and then start the connectivity watch.
+ */
+export async function splashSequence(context: ScreenContext): Promise<void> {
+  const { registry } = context;
+  registry.find(DashBoardProvider).changeBottom(0);
+
+  await SharedPrefService.load();
+  const prefs = new SharedPrefService();
+  // One read after the other; a key the store does not hold empties its session value, also on a restart.
+  session.sessionCountry = await prefs.getSelectedCountry();
+  session.sessionLogin = await prefs.getLoginResponse();
+  session.sessionProfile = await prefs.getUserProfile();
+  session.sessionStore = await prefs.getSelectedStore();
+  session.sessionCountryInformation = await prefs.getCountryInformation();
+  session.sessionConfiguration = await prefs.getConfiguration();
+  session.sessionLanguageData = await prefs.getAllLanguageData();
+  session.sessionAppVersion = await prefs.getAppVersion();
+
+  // The stored profile's language wins over the stored code; anything but "English" is Arabic.
+  const profile = session.sessionProfile;
+  if (profile !== null) await prefs.setLanguage(profile.language === 'English' ? 'en' : 'ar');
+  const code = await prefs.getLanguage();
+  const locale: AppLocale = code === null || code === 'en' ? 'en_US' : 'ar_SA';
+  void prefs.setLanguage(locale === 'en_US' ? 'en' : 'ar');
+  registry.find(LocalizationProvider).setLocale(locale);
+
+  await registry.find(ProfileProvider).supportedAppVersions(context, true);
+  void registry.find(ConnectivityProvider).init();
+}
+
+/**
+ * The first screen: the logo on the dark background; no text, no progress, no input. Each splash runs the
+ * sequence once, after its own wait, and only while it is still shown.
+ */
 export function SplashScreen(): JSX.Element {
   const width = useScreenWidth();
+  const context = useScreenContext();
+  const latest = useRef(context);
+  useLayoutEffect(() => {
+    latest.current = context;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const current = latest.current;
+      if (current.mounted()) void splashSequence(current);
+    }, SPLASH_WAIT_MS);
+    // A splash that leaves before its wait is over never runs its sequence.
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <div className={styles.splash} data-testid="splash">
       <img src="assets/korvi_logo.png" alt="" style={{ width: width / 3 }} />
