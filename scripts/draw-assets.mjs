@@ -120,6 +120,112 @@ const cartFrame = (shift, wheelTurn) => `
 </svg>`;
 const cartFrames = [0, 4, 8, 12, 8, 4].map((shift) => cartFrame(shift, shift * 15));
 
+// The home tab's pictures.
+const squareIcon = (body, size = 105) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`;
+const contactIcon = (glyph) => squareIcon(`<circle cx="24" cy="24" r="23" fill="#28A02D"/>${glyph}`);
+const telephone = contactIcon(`
+  <path d="M17.5 12.5 c1.2 -0.6 2.5 -0.2 3.1 1 l2.1 4.2 c0.5 1 0.2 2.2 -0.6 2.9 l-1.7 1.4 c1 2.6 3 4.8 5.6 6.1
+           l1.5 -1.6 c0.8 -0.8 2 -1 3 -0.5 l4.1 2.2 c1.1 0.6 1.5 2 0.9 3.1 l-1.4 2.5 c-0.8 1.4 -2.4 2.1 -4 1.7
+           c-8.3 -2.2 -14.6 -8.7 -16.6 -17 c-0.4 -1.6 0.4 -3.2 1.8 -3.9 Z" fill="#fff"/>`);
+const contactMail = contactIcon(`
+  <rect x="11" y="15" width="26" height="18" rx="3" fill="#fff"/>
+  <path d="M12.5 17 L24 26 L35.5 17" fill="none" stroke="#28A02D" stroke-width="2.4" stroke-linejoin="round"/>`);
+const locationPin = contactIcon(`
+  <path d="M24 10 c-5.8 0 -10 4.3 -10 9.8 c0 7.2 10 18.2 10 18.2 s10 -11 10 -18.2 c0 -5.5 -4.2 -9.8 -10 -9.8 Z" fill="#fff"/>
+  <circle cx="24" cy="20" r="4" fill="#28A02D"/>`);
+const rightArrow = squareIcon(
+  `<path d="M14 24 H33 M25 15 L34 24 L25 33" fill="none" stroke="#fff" stroke-width="5"
+         stroke-linecap="round" stroke-linejoin="round"/>`, 48);
+const calendar = squareIcon(`
+  <rect x="7" y="10" width="34" height="31" rx="4" fill="none" stroke="#fff" stroke-width="3.5"/>
+  <path d="M7 19 H41 M16 6 V13 M32 6 V13" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>
+  <g fill="#fff"><rect x="13" y="24" width="5" height="5" rx="1"/><rect x="21.5" y="24" width="5" height="5" rx="1"/>
+  <rect x="30" y="24" width="5" height="5" rx="1"/><rect x="13" y="32" width="5" height="5" rx="1"/>
+  <rect x="21.5" y="32" width="5" height="5" rx="1"/></g>`, 48);
+const pointsCoin = squareIcon(`
+  <circle cx="24" cy="24" r="21" fill="#D4A55D"/><circle cx="24" cy="24" r="16.5" fill="none" stroke="#F3D9A4" stroke-width="2.5"/>
+  <path d="M24 13.5 l3.1 6.6 l7.2 0.9 l-5.3 5 l1.4 7.1 l-6.4 -3.5 l-6.4 3.5 l1.4 -7.1 l-5.3 -5 l7.2 -0.9 Z" fill="#fff"/>`);
+const cash = squareIcon(`
+  <rect x="4" y="13" width="40" height="24" rx="4" fill="#D4A55D"/>
+  <rect x="8" y="17" width="32" height="16" rx="2.5" fill="none" stroke="#F3D9A4" stroke-width="2"/>
+  <circle cx="24" cy="25" r="5.5" fill="#fff"/><circle cx="13" cy="25" r="1.8" fill="#fff"/><circle cx="35" cy="25" r="1.8" fill="#fff"/>`);
+const walletGlyph = (fill, accent) => `
+  <path d="M9 15 L31 8.5 c1.6 -0.5 3 0.7 3 2.3 V15" fill="none" stroke="${fill}" stroke-width="3" stroke-linejoin="round"/>
+  <rect x="6" y="15" width="36" height="26" rx="4.5" fill="${fill}"/>
+  <rect x="29" y="23" width="13" height="10" rx="3" fill="${accent}"/><circle cx="34" cy="28" r="2" fill="${fill}"/>`;
+const myWallet = squareIcon(walletGlyph('#fff', '#1F7A23'), 150);
+const tutorialWallet = squareIcon(`<circle cx="24" cy="24" r="23" fill="#D4A55D"/>
+  <g transform="translate(24 25) scale(0.66) translate(-24 -25)">${walletGlyph('#fff', '#B8893F')}</g>`, 136);
+const walletBackground = `
+<svg xmlns="http://www.w3.org/2000/svg" width="420" height="420" viewBox="0 0 420 420">
+  <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#34B539"/><stop offset="1" stop-color="#146B18"/></linearGradient></defs>
+  <rect width="420" height="420" fill="url(#w)"/>
+  <g fill="#fff" opacity="0.08"><circle cx="360" cy="60" r="130"/><circle cx="40" cy="400" r="160"/></g>
+  <g fill="none" stroke="#fff" stroke-opacity="0.1" stroke-width="6">
+    <path d="M-20 300 C100 240 260 360 440 280"/><path d="M-20 340 C110 280 270 400 440 320"/></g>
+</svg>`;
+const noFlyer = `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <circle cx="200" cy="210" r="165" fill="#EFEFF0"/>
+  <g transform="rotate(-8 200 200)">
+    <rect x="118" y="84" width="150" height="200" rx="12" fill="#fff" stroke="#BDBDBD" stroke-width="5"/>
+    <rect x="138" y="106" width="110" height="56" rx="6" fill="#D1D1D1"/>
+    <g stroke="#D1D1D1" stroke-width="10" stroke-linecap="round"><path d="M140 188 H246 M140 214 H220 M140 240 H232"/></g>
+  </g>
+  <circle cx="268" cy="276" r="46" fill="#fff" stroke="#747474" stroke-width="8"/>
+  <path d="M247 255 L289 297 M289 255 L247 297" stroke="#747474" stroke-width="9" stroke-linecap="round"/>
+</svg>`;
+const city = `
+<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="474" viewBox="0 0 1170 474">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#F6C57A"/><stop offset="0.55" stop-color="#F9E3BC"/><stop offset="1" stop-color="#FFF6E6"/></linearGradient>
+    <linearGradient id="sea" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#3C7FA8"/><stop offset="1" stop-color="#1D4E6E"/></linearGradient>
+  </defs>
+  <rect width="1170" height="474" fill="url(#sky)"/>
+  <circle cx="900" cy="150" r="62" fill="#FFFFFF" opacity="0.75"/>
+  <g fill="#9AA6B8">
+    <rect x="20" y="250" width="70" height="150"/><rect x="100" y="220" width="55" height="180"/>
+    <rect x="250" y="235" width="80" height="165"/><rect x="690" y="230" width="70" height="170"/>
+    <rect x="960" y="245" width="85" height="155"/><rect x="1060" y="210" width="60" height="190"/>
+  </g>
+  <g fill="#4A5568">
+    <rect x="160" y="180" width="70" height="220"/><path d="M340 400 V200 q35 -60 70 0 V400 Z"/>
+    <rect x="430" y="160" width="60" height="240"/><rect x="505" y="205" width="48" height="195"/>
+    <path d="M585 400 L585 150 L600 90 L603 30 L606 90 L621 150 L621 400 Z"/>
+    <path d="M570 400 L578 190 H628 L636 400 Z"/>
+    <rect x="650" y="190" width="34" height="210"/><rect x="770" y="170" width="66" height="230"/>
+    <path d="M850 400 V220 L885 180 L920 220 V400 Z"/><rect x="1125" y="240" width="45" height="160"/>
+  </g>
+  <g fill="#FCE9B8" opacity="0.8">
+    <rect x="440" y="180" width="8" height="10"/><rect x="470" y="210" width="8" height="10"/>
+    <rect x="176" y="210" width="8" height="10"/><rect x="206" y="260" width="8" height="10"/>
+    <rect x="786" y="200" width="8" height="10"/><rect x="812" y="250" width="8" height="10"/>
+  </g>
+  <rect y="400" width="1170" height="74" fill="url(#sea)"/>
+  <g stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round">
+    <path d="M80 425 H170 M330 440 H440 M600 422 H660 M820 446 H930 M1010 428 H1100"/></g>
+</svg>`;
+const social = (glyph) => squareIcon(glyph, 66);
+const facebook = social(`<path d="M27 42 V26 h5.5 l0.8 -6 H27 v-4 c0 -1.8 0.6 -3 3.2 -3 H33.5 V7.6
+  c-0.6 -0.1 -2.6 -0.3 -4.9 -0.3 c-4.9 0 -8.1 3 -8.1 8.4 V20 H15 v6 h5.5 v16 Z" fill="#fff"/>`);
+const instagram = social(`<rect x="8" y="8" width="32" height="32" rx="9" fill="none" stroke="#fff" stroke-width="3.6"/>
+  <circle cx="24" cy="24" r="7.5" fill="none" stroke="#fff" stroke-width="3.6"/><circle cx="33.5" cy="14.5" r="2.3" fill="#fff"/>`);
+const linkedin = social(`<rect x="9" y="18" width="6.5" height="21" fill="#fff"/><circle cx="12.2" cy="11.5" r="3.8" fill="#fff"/>
+  <path d="M20.5 18 h6.2 v3 c1 -1.9 3.3 -3.5 6.5 -3.5 c5.3 0 6.8 3.4 6.8 8.4 V39 h-6.5 V28 c0 -2.5 -0.6 -4.6 -3.2 -4.6
+  c-2.7 0 -3.4 2.1 -3.4 4.6 V39 h-6.4 Z" fill="#fff"/>`);
+const tiktok = social(`<path d="M26.5 7 h6 c0.4 4.4 3.4 7.4 7.5 7.7 v6 c-2.8 0 -5.4 -0.9 -7.5 -2.4 V30 c0 6.2 -5 11 -11 11
+  s-11 -4.8 -11 -11 s5 -11 11 -11 c0.6 0 1.2 0 1.8 0.1 v6.2 c-0.6 -0.2 -1.2 -0.3 -1.8 -0.3 c-2.7 0 -5 2.3 -5 5
+  s2.3 5 5 5 s5 -2.3 5 -5 Z" fill="#fff"/>`);
+const twitter = social(`<path d="M41 13.5 c-1.3 0.6 -2.7 1 -4.1 1.1 c1.5 -0.9 2.6 -2.3 3.1 -3.9 c-1.4 0.8 -2.9 1.4 -4.5 1.7
+  c-1.3 -1.4 -3.2 -2.3 -5.3 -2.3 c-4 0 -7.2 3.2 -7.2 7.2 c0 0.6 0.1 1.1 0.2 1.6 C17.2 18.6 11.9 15.7 8.4 11.4
+  c-0.6 1.1 -1 2.3 -1 3.6 c0 2.5 1.3 4.7 3.2 6 c-1.2 0 -2.3 -0.4 -3.3 -0.9 c0 3.5 2.5 6.4 5.8 7.1
+  c-0.6 0.2 -1.2 0.2 -1.9 0.2 c-0.5 0 -0.9 0 -1.4 -0.1 c0.9 2.9 3.6 5 6.7 5 c-2.5 1.9 -5.6 3.1 -9 3.1
+  c-0.6 0 -1.2 0 -1.7 -0.1 c3.2 2 7 3.2 11 3.2 c13.2 0 20.5 -11 20.5 -20.5 v-0.9 c1.4 -1 2.6 -2.3 3.6 -3.6 Z" fill="#fff"/>`);
+
 const jobs = [
   ['public/assets/korvi_logo.png', logo(600, 240), 600, 240],
   ['public/icons/icon-192.png', icon(192, 0), 192, 192],
@@ -136,6 +242,23 @@ const jobs = [
   ['public/assets/korvi_white.png', korviWhite, 150, 150],
   ['public/assets/tovr_background.png', cardPageBackground, 1170, 744],
   ['public/assets/tovra_card.png', memberCard, 1122, 768],
+  ['public/assets/wallet.png', tutorialWallet, 136, 136],
+  ['public/assets/right_arrow.png', rightArrow, 48, 48],
+  ['public/assets/no_flyer.png', noFlyer, 400, 400],
+  ['public/assets/telephone.png', telephone, 105, 105],
+  ['public/assets/contact.png', contactMail, 105, 105],
+  ['public/assets/location.png', locationPin, 105, 105],
+  ['public/assets/Dubai.png', city, 1170, 474],
+  ['public/assets/Points.png', pointsCoin, 105, 105],
+  ['public/assets/Cash.png', cash, 105, 105],
+  ['public/assets/my_wallet_background.png', walletBackground, 420, 420],
+  ['public/assets/my_wallet.png', myWallet, 150, 150],
+  ['public/assets/calendar.png', calendar, 48, 48],
+  ['public/assets/facebook.png', facebook, 66, 66],
+  ['public/assets/instagram.png', instagram, 66, 66],
+  ['public/assets/linkedin.png', linkedin, 66, 66],
+  ['public/assets/tiktok.png', tiktok, 66, 66],
+  ['public/assets/twitter.png', twitter, 66, 66],
 ];
 
 // Animated pictures: every frame on an opaque background, 140 ms each, looping.
