@@ -4,6 +4,8 @@ import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteNam
 import { MobileVerification, otpVerificationRouteName } from '../screens/onboarding/MobileVerification';
 import { OtpVerificationScreen } from '../screens/onboarding/OtpVerificationScreen';
 import { ForceUpdateScreen, forceUpdateRouteName } from '../screens/force_update/ForceUpdateScreen';
+import { MainScreen, mainRouteName } from '../screens/dashboard/MainScreen';
+import { PickStoreScreen, pickStoreRouteName } from '../screens/pick_store/PickStoreScreen';
 
 /** Every named screen, in one table. */
 export function routes(): RouteTable {
@@ -13,5 +15,7 @@ export function routes(): RouteTable {
     [mobileVerificationRouteName]: () => <MobileVerification />,
     [otpVerificationRouteName]: () => <OtpVerificationScreen />,
     [forceUpdateRouteName]: () => <ForceUpdateScreen />,
+    [mainRouteName]: () => <MainScreen />,
+    [pickStoreRouteName]: () => <PickStoreScreen />,
   };
 }
