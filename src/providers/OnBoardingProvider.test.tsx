@@ -1,9 +1,15 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json/index';
 import { FakeGeocoder } from '../platform/fakes/FakeGeocoder';
 import type { GeoPosition } from '../platform/location/location';
 import { session } from '../service/session';
+import { RegistryProvider } from '../toolkit';
 import { UtilityWidget } from '../widgets/UtilityWidget';
+import { ConnectivityProvider } from './ConnectivityProvider';
+import { ProfileProvider } from './ProfileProvider';
 import { DEMO_PUSH_TOKEN, signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
 
 const riyadh: GeoPosition = { latitude: 24.7136, longitude: 46.6753 };
@@ -333,5 +339,56 @@ describe('resetMemberData', () => {
     session.sessionCountryInformation = null;
     await late;
     expect([w.onBoarding.countryInformation, session.sessionCountryInformation, w.onBoarding.mobileController.text]).toEqual([null, null, '']);
+  });
+});
+
+describe('the sign-in placeholders', () => {
+  async function placeholder(which: 'country' | 'language'): Promise<{ w: SignInWorld; starts: () => number; rebuild: () => void }> {
+    const w = await open();
+    const connectivity = w.registry.find(ConnectivityProvider);
+    connectivity.isOnline = false;
+    const start =
+      which === 'country'
+        ? vi.spyOn(w.onBoarding, 'getCountryData').mockResolvedValue()
+        : vi.spyOn(w.registry.find(ProfileProvider), 'getLanguage').mockResolvedValue();
+    const view = (): JSX.Element => (
+      <RegistryProvider registry={w.registry}>
+        {which === 'country' ? w.onBoarding.getCountryLoader(w.context, 390) : w.onBoarding.getLanguageLoader(w.context, 390)}
+      </RegistryProvider>
+    );
+    const { rerender } = render(view());
+    return { w, starts: () => start.mock.calls.length, rebuild: () => rerender(view()) };
+  }
+
+  function comeOnline(w: SignInWorld): void {
+    const connectivity = w.registry.find(ConnectivityProvider);
+    connectivity.isOnline = true;
+    act(() => connectivity.notifyListeners());
+  }
+
+  it('starts the country fetch once the device is online, once, and arms the error dialog', async () => {
+    const { w, starts, rebuild } = await placeholder('country');
+    expect(starts()).toBe(0);
+    comeOnline(w);
+    rebuild();
+    expect(starts()).toBe(1);
+    expect([w.home.loaderKey, w.home.canShowErrorDialog]).toEqual(['country', true]);
+  });
+
+  it('starts nothing while the loader gate is closed', async () => {
+    const { w, starts } = await placeholder('country');
+    w.home.loaderGate = false;
+    comeOnline(w);
+    expect(starts()).toBe(0);
+  });
+
+  it('starts the language list only once the countries are in', async () => {
+    const { w, starts, rebuild } = await placeholder('language');
+    comeOnline(w);
+    expect(starts()).toBe(0);
+    w.onBoarding.countryList = [];
+    rebuild();
+    expect(starts()).toBe(1);
+    expect(w.home.loaderKey).toBe('language');
   });
 });
