@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JSX } from 'react';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { featureOn } from '../../model/country/country';
+import { HomeProvider } from '../../providers/HomeProvider';
+import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { firebaseCloudMessaging } from '../../service/push_notification_service/FirebaseCloudMessaging';
+import { session } from '../../service/session';
+import { SharedPrefService } from '../../service/SharedPrefService';
+import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
+import type { ScreenContext } from '../../toolkit';
+import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { CoachMarkOverlay } from './tutorial/CoachMarkOverlay';
+import type { CoachMarkStep } from './tutorial/CoachMarkOverlay';
+import { tutorialTargets } from './tutorial/homeTutorial';
+import { uiText } from './uiText';
+import { HomeBody } from './widgets/HomeBody';
+import { PullToRefresh } from './widgets/PullToRefresh';
+import { Tiles, WalletKeyContext } from './widgets/Tiles';
+import styles from './HomeScreen.module.css';
+
+export const homeRouteName = '/home_screen';
+
+/** How long the home screen is shown before its first-run tutorial. */
+const TUTORIAL_DELAY_MS = 1000;
+
+/** Where the first-run check stands: still reading, not to be shown, or shown (or about to be). */
+type TutorialState = 'checking' | 'none' | 'scheduled';
+
+const text = new Styles();
+
+/** Pulling the page refreshes the store's flyers and sections and the profile; nothing is waited for. */
+function refreshHome(context: ScreenContext): void {
+  const home = context.registry.find(HomeProvider);
+  void home.getFlyerList(context);
+  void home.getSectionList(context);
+  void context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+}
+
+/**
+ * The first run's check: a tutorial is scheduled only when none was ever shown, and the flag is stored as it is
+ * scheduled, so a member who leaves at once is not shown it again.
+ */
+async function checkTutorialStatus(alive: () => boolean, schedule: () => void): Promise<boolean> {
+  const prefs = new SharedPrefService();
+  if (await prefs.getTutorialStatus()) return false;
+  if (!alive()) return false;
+  schedule();
+  await prefs.setTutorialShown();
+  return true;
+}
+
+function Header(props: { width: number; context: ScreenContext }): JSX.Element {
+  const large = props.width > WIDE_SCREEN;
+  const tiles = new Tiles();
+  const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
+  return (
+    <div className={styles.header} data-testid="home-header">
+      <span style={text.normalS(colors.white, 'GothamLight', large ? 20 : 15, 300)}>{`${uiText('hello')},`}</span>
+      <span className={styles.name} style={text.normalS(colors.white, 'GothamMedium', large ? 25 : 20, 500)} data-testid="member-name">
+        {session.sessionProfile?.name ?? ''}
+      </span>
+      <div style={{ blockSize: large ? 25 : 15 }} />
+      {walletOn ? tiles.walletPointsTile(props.width, props.context) : tiles.pointsTile(props.width, props.context)}
+    </div>
+  );
+}
+
+/** The home tab: greeting, points, the store's offers, contact links, and once per installation the tutorial. */
+export function HomeScreen(): JSX.Element {
+  const context = useScreenContext();
+  const width = useScreenWidth();
+  // A refreshed profile is written to the session; observing its holder shows the new name and points.
+  useHolder(OnBoardingProvider);
+  // Two new view keys each time the screen is created.
+  const keyWallet = useRef<HTMLButtonElement>(null);
+  const keyScan = useRef<HTMLDivElement>(null);
+  const [tutorialState, setTutorialState] = useState<TutorialState>('checking');
+  const [tutorial, setTutorial] = useState<CoachMarkStep[] | null>(null);
+
+  // Once per creation of the screen, not again when a resize brings a new context.
+  const firstContext = useRef(context);
+  useEffect(() => {
+    void firebaseCloudMessaging.initializeService(firstContext.current);
+    const targets = tutorialTargets(session.sessionCountry);
+    if (targets.length === 0) {
+      setTutorialState('none');
+      return;
+    }
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const steps: CoachMarkStep[] = targets.map((target) => ({
+      target,
+      element: () => (target.id === 'keyWallet' ? keyWallet.current : keyScan.current),
+    }));
+    void checkTutorialStatus(
+      () => alive,
+      () => {
+        setTutorialState('scheduled');
+        // Dropped when the screen is gone by then.
+        timer = setTimeout(() => setTutorial(steps), TUTORIAL_DELAY_MS);
+      },
+    ).then((scheduled) => {
+      if (alive && !scheduled) setTutorialState('none');
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const closeTutorial = useCallback(() => setTutorial(null), []);
+  const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
+  const scannerOn = featureOn(session.sessionCountry?.PRICE_SCN_ENABLE ?? null);
+  const wide = width >= WIDE_SCREEN;
+  const scanTop = walletOn ? (wide ? 240 : 200) : wide ? 225 : 175;
+  const scanSize = (wide ? 40 : 38) * 2;
+
+  return (
+    <div className={styles.page} data-testid="home-screen" data-tutorial={tutorialState}>
+      {new CommonAppBar().appBar(context, true, width)}
+      <div className={styles.backdrop}>
+        <ConnectivityWidget
+          child={
+            <PullToRefresh onRefresh={() => refreshHome(context)}>
+              <WalletKeyContext value={keyWallet}>
+                <div className={styles.stack}>
+                  <div className={styles.content}>
+                    <Header width={width} context={context} />
+                    <HomeBody width={width} />
+                  </div>
+                  {scannerOn && (
+                    <div
+                      ref={keyScan}
+                      className={styles.scanSlot}
+                      style={{ insetBlockStart: scanTop, inlineSize: scanSize, blockSize: scanSize }}
+                      data-testid="scan-slot"
+                    />
+                  )}
+                </div>
+              </WalletKeyContext>
+            </PullToRefresh>
+          }
+        />
+      </div>
+      {tutorial !== null && <CoachMarkOverlay steps={tutorial} onClose={closeTutorial} />}
+    </div>
+  );
+}

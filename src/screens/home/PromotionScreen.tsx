@@ -1,0 +1,90 @@
+import type { JSX } from 'react';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { LocalizationProvider } from '../../localization/LocalizationProvider';
+import { HomeProvider } from '../../providers/HomeProvider';
+import { useHolder, useRegistry, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { HtmlView } from '../../widgets/HtmlView';
+import { shimmerWidget } from '../../widgets/shimmerWidget';
+import { NetworkImage } from './widgets/NetworkImage';
+import styles from './PromotionScreen.module.css';
+
+export const promotionRouteName = '/promotion_screen';
+
+const text = new Styles();
+
+function PromotionPicture(props: { url: string | null; width: number }): JSX.Element {
+  const context = useScreenContext();
+  const home = useHolder(HomeProvider);
+  const height = props.width >= WIDE_SCREEN ? 320 : 220;
+  const boxWidth = Math.max(0, props.width - 16);
+  if (props.url === null) {
+    return <span className={styles.picture}>{shimmerWidget(height, 'rectangle', boxWidth)}</span>;
+  }
+  const url = props.url;
+  const onTap = (): void => {
+    if (url === '') return;
+    home.selectedFlyersFullScreen(url);
+    void context.navigator.push('/flyer_offer_full_screen');
+  };
+  return (
+    <button type="button" className={styles.pictureButton} onClick={onTap} data-testid="promotion-picture">
+      <NetworkImage url={url} width={boxWidth} height={height} radius={8} />
+    </button>
+  );
+}
+
+function PromotionBody(props: { width: number }): JSX.Element {
+  const promotion = useHolder(HomeProvider).selectedPromotion;
+  if (promotion === null) {
+    return (
+      <div className={styles.waiting}>
+        <span className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', 20, 500)} data-testid="promotion-title">
+        {promotion.title}
+      </h1>
+      <PromotionPicture url={promotion.inner_image?.url ?? null} width={props.width} />
+      <HtmlView html={promotion.description} className={styles.description ?? ''} />
+    </div>
+  );
+}
+
+/** One promotion of the chosen store on a page of its own: its title, its inner picture and its description. */
+export function PromotionScreen(): JSX.Element {
+  const context = useScreenContext();
+  const width = useScreenWidth();
+  // The toolkit's own name for the back button, in the app's locale.
+  const backLabel = useRegistry().find(LocalizationProvider).locale === 'ar_SA' ? 'رجوع' : 'Back';
+  return (
+    <div className={styles.page} data-testid="promotion-screen">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          onClick={() => context.navigator.pop()}
+          aria-label={backLabel}
+          data-testid="back-arrow"
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      </header>
+      <div className={styles.body}>
+        <ConnectivityWidget
+          child={
+            <div className={styles.scroll}>
+              <PromotionBody width={width} />
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}

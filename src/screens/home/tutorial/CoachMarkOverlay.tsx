@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, JSX } from 'react';
+import { createPortal } from 'react-dom';
+import { colors, withOpacity } from '../../../const/colors';
+import { Styles } from '../../../const/Styles';
+import { uiText } from '../uiText';
+import type { TutorialTarget } from './homeTutorial';
+import styles from './CoachMarkOverlay.module.css';
+
+/** Room left around the circled view. */
+const FOCUS_PADDING = 10;
+
+export interface CoachMarkStep {
+  target: TutorialTarget;
+  /** The view the step circles, looked up when the step is shown. */
+  element: () => HTMLElement | null;
+}
+
+interface Hole {
+  x: number;
+  y: number;
+  radius: number;
+}
+
+const text = new Styles();
+
+function holeAround(element: HTMLElement): Hole {
+  const rect = element.getBoundingClientRect();
+  return {
+    x: rect.left + rect.width / 2,
+    y: rect.top + rect.height / 2,
+    radius: Math.hypot(rect.width, rect.height) / 2 + FOCUS_PADDING,
+  };
+}
+
+/**
+ * The coach-mark tutorial: shades and blurs the screen but for a circle around the current step's view and shows
+ * that step's texts beside it. A tap on the circle goes on to the next step, a tap on the step's picture back to
+ * the one before; a tap on the shade does nothing; the skip button ends it at any time.
+ */
+export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClose: () => void }): JSX.Element | null {
+  const { steps, onClose } = props;
+  const [index, setIndex] = useState(0);
+  const [hole, setHole] = useState<Hole | null>(null);
+  const [focused, setFocused] = useState(false);
+  const step = steps[index];
+
+  const measure = useCallback((): void => {
+    const element = step?.element() ?? null;
+    if (element === null) return;
+    element.scrollIntoView({ block: 'nearest' });
+    setHole(holeAround(element));
+  }, [step]);
+
+  useLayoutEffect(() => {
+    if (step === undefined) return;
+    if (step.element() === null) {
+      // A view that is not on screen cannot be shown: go on without it.
+      if (index + 1 < steps.length) setIndex(index + 1);
+      else onClose();
+      return;
+    }
+    measure();
+  }, [step, index, steps.length, onClose, measure]);
+
+  useEffect(() => {
+    window.addEventListener('resize', measure);
+    const frame = requestAnimationFrame(() => setFocused(true));
+    return () => {
+      window.removeEventListener('resize', measure);
+      cancelAnimationFrame(frame);
+    };
+  }, [measure]);
+
+  if (step === undefined || hole === null) return null;
+  const next = (): void => {
+    if (index + 1 < steps.length) setIndex(index + 1);
+    else onClose();
+  };
+  const previous = (): void => {
+    if (index > 0) setIndex(index - 1);
+  };
+
+  const { target } = step;
+  const radius = focused ? hole.radius : Math.hypot(window.innerWidth, window.innerHeight);
+  const shade = withOpacity(target.shade ?? colors.red2, 0.5);
+  const placement: CSSProperties = target.contentAbove
+    ? { insetBlockEnd: Math.max(0, window.innerHeight - (hole.y - hole.radius)) }
+    : { insetBlockStart: hole.y + hole.radius };
+  const overlayStyle = {
+    '--coach-x': `${hole.x}px`,
+    '--coach-y': `${hole.y}px`,
+    '--coach-r': `${radius}px`,
+  } as CSSProperties;
+
+  return createPortal(
+    <div
+      className={styles.overlay}
+      style={overlayStyle}
+      role="dialog"
+      aria-modal="true"
+      aria-label={uiText(target.texts[0])}
+      data-testid="tutorial"
+      data-step={target.id}
+    >
+      <div className={styles.shade} style={{ backgroundColor: shade }} />
+      <span
+        className={styles.pulse}
+        style={{ left: hole.x - hole.radius, top: hole.y - hole.radius, width: hole.radius * 2, height: hole.radius * 2 }}
+      />
+      <button
+        type="button"
+        className={styles.hole}
+        style={{ left: hole.x - hole.radius, top: hole.y - hole.radius, width: hole.radius * 2, height: hole.radius * 2 }}
+        onClick={next}
+        aria-label={uiText(target.texts[2])}
+        data-testid="tutorial-target"
+      />
+      <div className={styles.content} style={placement}>
+        <button type="button" className={styles.picture} onClick={previous} data-testid="tutorial-previous">
+          <img src={`${import.meta.env.BASE_URL}${target.picture}`} alt="" />
+        </button>
+        <span className={styles.first} style={text.normalS(colors.white, 'GothamMedium', 21, 600)}>
+          {uiText(target.texts[0])}
+        </span>
+        <span className={styles.second} style={text.normalS(colors.white, 'GothamLight', 14, 300)}>
+          {uiText(target.texts[1])}
+        </span>
+        <span style={text.normalS(colors.white, 'GothamMedium', 19, 600)}>{uiText(target.texts[2])}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.skip}
+        style={text.normalS(colors.white, 'GothamMedium', 16, 500)}
+        onClick={onClose}
+        data-testid="tutorial-skip"
+      >
+        {uiText('skip')}
+      </button>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,176 @@
+import type { JSX } from 'react';
+import { colors } from '../../../const/colors';
+import { Styles } from '../../../const/Styles';
+import { HomeProvider } from '../../../providers/HomeProvider';
+import { StoreProvider } from '../../../providers/StoreProvider';
+import { session } from '../../../service/session';
+import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
+import { uiText } from '../uiText';
+import { HomeLoader } from './HomeLoader';
+import { Tiles } from './Tiles';
+import styles from './HomeBody.module.css';
+
+const text = new Styles();
+const picture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+function FlyerHeader(props: { width: number }): JSX.Element {
+  const context = useScreenContext();
+  const large = props.width > WIDE_SCREEN;
+  const arrowRadius = large ? 13 : 10;
+  return (
+    <div className={styles.flyerHeader}>
+      <h2 className={styles.heading} style={text.normalS(colors.g10, 'GothamMedium', large ? 25 : 20, 500)}>
+        {uiText('flyer_offers')}
+      </h2>
+      <button
+        type="button"
+        className={styles.viewAll}
+        onClick={() => void context.navigator.push('/flyer_offer_view_all_screen')}
+        data-testid="flyers-view-all"
+      >
+        <span style={text.normalS(colors.g11, 'GothamLight', large ? 19 : 14, 300)}>{uiText('view_all')}</span>
+        <span className={styles.arrowCircle} style={{ inlineSize: arrowRadius * 2, blockSize: arrowRadius * 2 }}>
+          <img
+            src={picture('assets/right_arrow.png')}
+            alt=""
+            className={styles.arrow}
+            style={{ inlineSize: large ? 15 : 12, blockSize: large ? 15 : 12 }}
+          />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function EmptyFlyers(props: { width: number }): JSX.Element {
+  const context = useScreenContext();
+  const large = props.width > WIDE_SCREEN;
+  const style = text.normalS(colors.g4, 'GothamLight', large ? 19 : 14, 300);
+  return (
+    <div className={styles.emptyFlyers} data-testid="no-flyers">
+      <img
+        src={picture('assets/no_flyer.png')}
+        alt=""
+        style={{ inlineSize: props.width / 2, blockSize: props.width / 2 }}
+      />
+      <p className={styles.centred} style={style}>
+        {uiText('no_flyer_offers_store')}
+      </p>
+      <p className={`${styles.centred} ${styles.browse}`} style={style}>
+        {`${uiText('browse_flyer_offers')} ${uiText('nearest_stores')}`}
+      </p>
+      <button
+        type="button"
+        className={styles.link}
+        style={text.normalS(colors.primary, 'GothamMedium', large ? 19 : 14, 500)}
+        onClick={() => void context.registry.find(StoreProvider).checkStore(context, false)}
+        data-testid="explore-stores"
+      >
+        {uiText('explore_stores')}
+      </button>
+    </div>
+  );
+}
+
+function ContactRow(props: { width: number; icon: string; value: string; onTap?: () => void; testId: string; ltr?: boolean }): JSX.Element {
+  const large = props.width > WIDE_SCREEN;
+  const size = large ? 35 : 32;
+  const content = (
+    <>
+      <img src={picture(props.icon)} alt="" style={{ inlineSize: size, blockSize: size }} />
+      <span
+        className={styles.contactText}
+        dir={props.ltr === true ? 'ltr' : undefined}
+        style={{
+          ...text.normalS(colors.black, 'GothamLight', large ? 19 : 14, 300),
+          ...(props.ltr === true ? {} : { inlineSize: props.width - 78 }),
+        }}
+      >
+        {props.value}
+      </span>
+    </>
+  );
+  return props.onTap === undefined ? (
+    <div className={styles.contactRow} data-testid={props.testId}>
+      {content}
+    </div>
+  ) : (
+    <button type="button" className={`${styles.contactRow} ${styles.plain}`} onClick={props.onTap} data-testid={props.testId}>
+      {content}
+    </button>
+  );
+}
+
+/** The contact details of the country; a detail the back end did not send leaves its row out. */
+function ContactBlock(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const large = props.width > WIDE_SCREEN;
+  const contact = session.sessionCountryInformation?.contact_info ?? null;
+  const phone = contact?.phone_number ?? '';
+  const email = contact?.email ?? '';
+  const address = contact?.address ?? '';
+  return (
+    <div className={styles.contact} data-testid="contact-block">
+      <h2 className={styles.contactTitle} style={text.normalS(colors.black, 'GothamMedium', large ? 23 : 18, 500)}>
+        {uiText('require_contact_us')}
+      </h2>
+      <p className={styles.hours} style={text.normalS(colors.g11, 'GothamLight', large ? 19 : 14, 300)}>
+        {uiText('service_hours_message')}
+      </p>
+      {phone !== '' && (
+        <ContactRow
+          width={props.width}
+          icon="assets/telephone.png"
+          value={phone}
+          ltr
+          onTap={() => void home.tel()}
+          testId="contact-phone"
+        />
+      )}
+      {email !== '' && (
+        <ContactRow
+          width={props.width}
+          icon="assets/contact.png"
+          value={email}
+          onTap={() => void home.email()}
+          testId="contact-email"
+        />
+      )}
+      {address !== '' && (
+        <ContactRow width={props.width} icon="assets/location.png" value={address} testId="contact-address" />
+      )}
+    </div>
+  );
+}
+
+/** The home tab under the header card; rebuilt on every notification of `HomeProvider`. */
+export function HomeBody(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const tiles = new Tiles();
+  const { width } = props;
+  const grid = home.gridFlyers ?? [];
+  const bannerAds = home.bannerAdFlyers ?? [];
+  return (
+    <div className={styles.body} data-testid="home-body">
+      {home.flyerListResponse === null ? (
+        <HomeLoader width={width} />
+      ) : (
+        <div className={styles.flyers} data-testid="home-flyers">
+          {grid.length > 0 && <FlyerHeader width={width} />}
+          <div className={styles.gap10} />
+          {grid.length > 0 ? tiles.flyerOfferMobileTile(width) : <EmptyFlyers width={width} />}
+          {bannerAds.length > 0 && tiles.informationPromotionMobileTile(width)}
+        </div>
+      )}
+      {home.sectionListResponse !== null && home.promotionGroups.length > 0 && tiles.promotionFlyerOfferMobileTile(width)}
+      <ContactBlock width={width} />
+      {tiles.socialMediaTile(width)}
+      <img
+        src={picture('assets/Dubai.png')}
+        alt=""
+        className={styles.city}
+        style={{ blockSize: width >= WIDE_SCREEN ? 400 : 158 }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,397 @@
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import type { JSX, ReactNode, Ref } from 'react';
+import { colors, withOpacity } from '../../../const/colors';
+import { Styles } from '../../../const/Styles';
+import type { DateTimeValue } from '../../../core/json/index';
+import type { FlyerList } from '../../../model/flyer/flyer';
+import type { PromotionList } from '../../../model/section/section';
+import { Name } from '../../../model/section/section';
+import { DashBoardProvider } from '../../../providers/DashBoardProvider';
+import { HistoryProvider } from '../../../providers/HistoryProvider';
+import { HomeProvider } from '../../../providers/HomeProvider';
+import { session } from '../../../service/session';
+import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
+import type { ScreenContext } from '../../../toolkit';
+import { uiText } from '../uiText';
+import { NetworkImage } from './NetworkImage';
+import {
+  currencySign,
+  flyerExpiryStrip,
+  moneyValue,
+  pointsText,
+  socialCells,
+  topTileMoneyText,
+  untilText,
+  walletBalanceParts,
+  walletPageIndex,
+} from './tileRules';
+import styles from './Tiles.module.css';
+
+const text = new Styles();
+const picture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** Where the home tutorial finds the wallet card; only the home screen provides one. */
+export const WalletKeyContext = createContext<Ref<HTMLElement> | null>(null);
+
+/** Sizes of the tiles: the points texts and titles switch above the breakpoint, the offer pictures at it. */
+export function tileSizes(width: number): {
+  picture: number;
+  number: number;
+  label: number;
+  currency: number;
+  walletCard: number;
+  socialIcon: number;
+  title: number;
+  card: number;
+  banner: number;
+} {
+  const large = width > WIDE_SCREEN;
+  const wide = width >= WIDE_SCREEN;
+  return {
+    picture: large ? 35 : 30,
+    number: large ? 27 : 22,
+    label: large ? 19 : 14,
+    currency: large ? 21 : 16,
+    walletCard: large ? 140 : 115,
+    socialIcon: large ? 22 : 19,
+    title: large ? 25 : 20,
+    card: wide ? 280 : 180,
+    banner: wide ? 300 : 180,
+  };
+}
+
+/** Opens the history tab on one of its pages; the tab page is built after this tap, on that page. */
+function openHistory(context: ScreenContext, page: number): void {
+  context.registry.find(DashBoardProvider).changeBottom(1);
+  context.registry.find(HistoryProvider).currentTabIndex = page;
+}
+
+function PointsCard(props: { children: ReactNode }): JSX.Element {
+  return (
+    <div className={styles.pointsCard} data-testid="points-card">
+      {props.children}
+    </div>
+  );
+}
+
+function TopTile(props: { width: number }): JSX.Element {
+  const sizes = tileSizes(props.width);
+  const points = session.sessionProfile?.wallet.points ?? null;
+  const configuration = session.sessionConfiguration;
+  const column = (image: string, value: string, label: string, testId: string): JSX.Element => (
+    <div className={styles.topColumn}>
+      <img src={picture(`assets/${image}`)} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
+      <span dir="ltr" style={text.normalS(colors.gold, 'GothamMedium', sizes.number, 500)} data-testid={testId}>
+        {value}
+      </span>
+      <span style={text.normalS(colors.g2, 'GothamLight', sizes.label, 300)}>{label}</span>
+    </div>
+  );
+  return (
+    <div className={styles.topTile}>
+      {column('Points.png', points === null ? '' : pointsText(points), uiText('points'), 'points-text')}
+      {column(
+        'Cash.png',
+        points === null ? '' : topTileMoneyText(points, configuration),
+        uiText('value'),
+        'points-value-text',
+      )}
+    </div>
+  );
+}
+
+/** Scales its line down to the width it is given, never up. */
+function ShrinkToFit(props: { children: ReactNode }): JSX.Element {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (box === null || line === null) return;
+    line.style.transform = '';
+    const scale = Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth));
+    line.style.transform = scale < 1 ? `scale(${scale})` : '';
+  });
+  return (
+    <span ref={outer} className={styles.fitBox}>
+      <span ref={inner} className={styles.fitLine}>
+        {props.children}
+      </span>
+    </span>
+  );
+}
+
+function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.Element {
+  const walletKey = useContext(WalletKeyContext);
+  const sizes = tileSizes(props.width);
+  const profile = session.sessionProfile;
+  const configuration = session.sessionConfiguration;
+  const points = profile?.wallet.points ?? null;
+  const sign = currencySign(configuration);
+  const balance = walletBalanceParts(profile, configuration);
+  return (
+    <div className={styles.walletTopTile}>
+      <button
+        type="button"
+        className={`${styles.plain} ${styles.walletPoints}`}
+        onClick={() => openHistory(props.context, 0)}
+        data-testid="wallet-points"
+      >
+        <img src={picture('assets/Points.png')} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
+        <span className={styles.centredLine}>
+          <span dir="ltr" style={text.normalS(colors.gold, 'GothamMedium', sizes.number, 500)} data-testid="points-text">
+            {points === null ? '' : pointsText(points)}
+          </span>
+          <span style={text.normalS(colors.grey, 'GothamLight', sizes.label, 300)}>{uiText('points')}</span>
+        </span>
+        <span className={styles.centredLine} dir="ltr" data-testid="points-value-text">
+          <span style={text.normalS(colors.gold, 'GothamMedium', sizes.currency, 500)}>{sign}</span>
+          <span style={text.normalS(colors.gold, 'GothamMedium', sizes.number, 500)}>
+            {points === null ? '' : moneyValue(points, configuration)}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        ref={walletKey as Ref<HTMLButtonElement> | null}
+        className={`${styles.plain} ${styles.walletCard}`}
+        style={{
+          inlineSize: sizes.walletCard,
+          blockSize: sizes.walletCard,
+          backgroundImage: `url(${picture('assets/my_wallet_background.png')})`,
+        }}
+        onClick={() => openHistory(props.context, walletPageIndex(session.sessionCountry))}
+        data-testid="wallet-card"
+      >
+        <img src={picture('assets/my_wallet.png')} alt="" className={styles.walletIcon} />
+        <span style={text.normalS(colors.white, 'GothamMedium', sizes.currency, 500)}>{uiText('my_wallet')}</span>
+        <ShrinkToFit>
+          <span dir="ltr" className={styles.balanceLine} data-testid="wallet-balance">
+            <span style={text.normalS(colors.white, 'GothamMedium', sizes.currency, 500)}>{sign}</span>
+            <span>
+              <span style={text.normalS(colors.white, 'GothamMedium', sizes.number, 500)}>{balance.whole}</span>
+              <span style={text.normalS(colors.white, 'GothamMedium', 16, 500)}>{balance.fraction}</span>
+            </span>
+          </span>
+        </ShrinkToFit>
+      </button>
+    </div>
+  );
+}
+
+/** The strip along the bottom of an offer picture: its calendar and text, or the calendar alone. */
+function DateStrip(props: { label: string; packed: boolean }): JSX.Element {
+  return (
+    <span
+      className={`${styles.strip} ${props.packed ? styles.stripPacked : styles.stripSpread}`}
+      style={{ backgroundColor: withOpacity(colors.black, 0.8) }}
+      data-testid="date-strip"
+    >
+      <img src={picture('assets/calendar.png')} alt="" className={styles.calendar} />
+      {props.label !== '' && (
+        <span dir="ltr" style={text.normalS(colors.white, 'GothamLight', 12, 300)}>
+          {props.label}
+        </span>
+      )}
+    </span>
+  );
+}
+
+function flyerStrip(flyer: FlyerList, packed: boolean): ReactNode {
+  const strip = flyerExpiryStrip(flyer.expiry_show_optn, flyer.end_time, Date.now());
+  return strip.kind === 'none' ? null : <DateStrip label={strip.text} packed={packed} />;
+}
+
+function promotionStrip(end: DateTimeValue): ReactNode {
+  return <DateStrip label={untilText(end)} packed={false} />;
+}
+
+function OfferPicture(props: {
+  url: string | null;
+  width: number | string;
+  height: number;
+  strip: ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      className={`${styles.plain} ${styles.offer}`}
+      style={{ inlineSize: props.width, blockSize: props.height }}
+      onClick={props.onTap}
+      aria-label={props.label}
+      data-testid={props.testId}
+    >
+      <NetworkImage url={props.url} width="100%" height={props.height} radius={8} />
+      {props.strip}
+    </button>
+  );
+}
+
+function openPromotion(context: ScreenContext, promotion: PromotionList): void {
+  // Written without a notification: the promotion screen reads it when it is first built.
+  context.registry.find(HomeProvider).selectedPromotion = promotion;
+  void context.navigator.push('/promotion_screen');
+}
+
+function openFlyer(context: ScreenContext, select: () => void): void {
+  void context.navigator.push('/flyer_offer_screen');
+  select();
+}
+
+function PromotionSections(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const context = useScreenContext();
+  const sizes = tileSizes(props.width);
+  return (
+    <div className={styles.sections} data-testid="promotion-sections">
+      {home.sectionNames.map((name, i) => {
+        const group = home.promotionGroups[i] ?? [];
+        const first = group[0];
+        if (first === undefined) return null;
+        return (
+          <section key={`${i}-${name}`} className={styles.section} data-testid="promotion-section">
+            <h2 className={styles.title} style={text.normalS(colors.g10, 'GothamMedium', sizes.title, 500)}>
+              {name}
+            </h2>
+            {first.section.type.name === Name.BANNER_AD ? (
+              <OfferPicture
+                url={first.outer_image?.url ?? null}
+                width={props.width - 16}
+                height={sizes.banner}
+                strip={promotionStrip(first.end_time)}
+                label={first.title}
+                onTap={() => openPromotion(context, first)}
+                testId="promotion-banner"
+              />
+            ) : (
+              <div className={styles.row} style={{ blockSize: sizes.card }}>
+                {group.map((promotion) => (
+                  <OfferPicture
+                    key={promotion.uuid}
+                    url={promotion.outer_image?.url ?? null}
+                    width={sizes.card}
+                    height={sizes.card}
+                    strip={promotionStrip(promotion.end_time)}
+                    label={promotion.title}
+                    onTap={() => openPromotion(context, promotion)}
+                    testId="promotion-card"
+                  />
+                ))}
+              </div>
+            )}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function BannerAdFlyers(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const context = useScreenContext();
+  const sizes = tileSizes(props.width);
+  return (
+    <div className={styles.bannerAds} style={{ inlineSize: props.width - 16 }} data-testid="banner-ads">
+      {(home.bannerAdFlyers ?? []).map((flyer, i) => (
+        <OfferPicture
+          key={flyer.uuid ?? i}
+          url={flyer.outer_image?.url ?? null}
+          width={props.width - 16}
+          height={sizes.banner}
+          strip={flyerStrip(flyer, true)}
+          label={flyer.title ?? ''}
+          onTap={() => openFlyer(context, () => home.selectedBannerAd(i))}
+          testId="banner-ad"
+        />
+      ))}
+    </div>
+  );
+}
+
+function GridFlyers(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const context = useScreenContext();
+  const sizes = tileSizes(props.width);
+  return (
+    <div className={styles.row} style={{ blockSize: sizes.card }} data-testid="grid-flyers">
+      {(home.gridFlyers ?? []).map((flyer, i) => (
+        <OfferPicture
+          key={flyer.uuid ?? i}
+          url={flyer.outer_image?.url ?? null}
+          width={sizes.card}
+          height={sizes.card}
+          strip={flyerStrip(flyer, false)}
+          label={flyer.title ?? ''}
+          onTap={() => openFlyer(context, () => void home.selectedGrid(i))}
+          testId="grid-flyer"
+        />
+      ))}
+    </div>
+  );
+}
+
+function SocialStrip(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  const sizes = tileSizes(props.width);
+  const country = session.sessionCountry;
+  const cells = country === null ? [] : socialCells(country.social_media, props.width);
+  return (
+    <>
+      <div className={styles.socialGap} />
+      <div className={styles.socialBand} data-testid="social-strip">
+        {cells.map((cell, i) => (
+          <span key={`${i}-${cell.entry.name}`} className={styles.socialCell} style={{ inlineSize: cell.width }}>
+            <button
+              type="button"
+              className={`${styles.plain} ${styles.socialCircle}`}
+              aria-label={cell.entry.name.toLowerCase()}
+              // A link that no app takes ends with the app's handler of uncaught errors.
+              onClick={() => void home.launchSocialMedia(cell.entry.backLink)}
+              data-testid="social-link"
+            >
+              <img src={picture(cell.icon)} alt="" style={{ inlineSize: sizes.socialIcon, blockSize: sizes.socialIcon }} />
+            </button>
+          </span>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The home tab's blocks of numbers and offers; each call builds its block afresh from the session and `HomeProvider`. */
+export class Tiles {
+  pointsTile(width: number, context: ScreenContext): JSX.Element {
+    return <PointsCard>{this.topTile(width, context)}</PointsCard>;
+  }
+
+  topTile(width: number, _context: ScreenContext): JSX.Element {
+    return <TopTile width={width} />;
+  }
+
+  walletPointsTile(width: number, context: ScreenContext): JSX.Element {
+    return <PointsCard>{this.walletTopTile(width, context)}</PointsCard>;
+  }
+
+  walletTopTile(width: number, context: ScreenContext): JSX.Element {
+    return <WalletTopTile width={width} context={context} />;
+  }
+
+  promotionFlyerOfferMobileTile(width: number): JSX.Element {
+    return <PromotionSections width={width} />;
+  }
+
+  informationPromotionMobileTile(width: number): JSX.Element {
+    return <BannerAdFlyers width={width} />;
+  }
+
+  flyerOfferMobileTile(width: number): JSX.Element {
+    return <GridFlyers width={width} />;
+  }
+
+  socialMediaTile(width: number): JSX.Element {
+    return <SocialStrip width={width} />;
+  }
+}
