@@ -5,6 +5,8 @@ import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
 import { StoreProvider, readCoordinate } from '../../../providers/StoreProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
+import { colors } from '../../../const/colors';
+import { Buttons } from '../../../widgets/Buttons';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { NetworkImage } from '../../tovra_card/widgets/NetworkImage';
 import styles from './Stores.module.css';
@@ -124,10 +126,35 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
   );
 }
 
+/**
+ * In place of the placeholder once a load has failed with nothing to show: the placeholder would not fetch again by
+ * itself, and in the sign-in mode there is no way back, so the member asks for the list again here.
+ */
+function FailedLoad(props: { width: number }): JSX.Element {
+  const store = useHolder(StoreProvider);
+  const context = useScreenContext();
+  const texts = session.sessionLanguageData;
+  const wide = props.width > WIDE_SCREEN;
+  const reload = (): void => {
+    void store.getStoreList(context);
+  };
+  return (
+    <div className={styles.empty} role="alert" data-testid="store-list-failed">
+      <img src={asset('warning.png')} alt="" style={{ blockSize: 50 }} />
+      <span style={{ fontSize: wide ? 18 : 15 }}>{texts?.went_wrong ?? ''}</span>
+      <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
+        {texts?.try_later ?? ''}
+      </span>
+      {new Buttons().primaryB(colors.success, reload, colors.white, texts?.refresh ?? '', 120)}
+    </div>
+  );
+}
+
 function StoreListView(props: { width: number }): JSX.Element {
   const store = useHolder(StoreProvider);
   const { width } = props;
   const shown = store.shownStores;
+  if (shown === null && store.storeListFailed && session.sessionProfile !== null) return <FailedLoad width={width} />;
   if (shown === null || session.sessionProfile === null) return <StoreLoader width={width} />;
   if (shown.length === 0) {
     return (
