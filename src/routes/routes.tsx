@@ -6,6 +6,7 @@ import { OtpVerificationScreen } from '../screens/onboarding/OtpVerificationScre
 import { ForceUpdateScreen, forceUpdateRouteName } from '../screens/force_update/ForceUpdateScreen';
 import { MainScreen, mainRouteName } from '../screens/dashboard/MainScreen';
 import { PickStoreScreen, pickStoreRouteName } from '../screens/pick_store/PickStoreScreen';
+import { PromotionScreen, promotionRouteName } from '../screens/home/PromotionScreen';
 
 /** Every named screen, in one table. */
 export function routes(): RouteTable {
@@ -17,5 +18,6 @@ export function routes(): RouteTable {
     [forceUpdateRouteName]: () => <ForceUpdateScreen />,
     [mainRouteName]: () => <MainScreen />,
     [pickStoreRouteName]: () => <PickStoreScreen />,
+    [promotionRouteName]: () => <PromotionScreen />,
   };
 }
