@@ -163,6 +163,7 @@ describe('getStoreList', () => {
     home.loaderKey = 'store';
     await store.getStoreList(screen.context);
     expect([store.shownStores, home.loaderKey, home.loaderGate]).toEqual([null, 'store', true]);
+    expect(store.storeListFailed).toBe(true);
   });
 
   it('drops a list that arrives after the member left the picker', async () => {
