@@ -52,7 +52,11 @@ const ROWS: [string, Row][] = [
   ['1 country list', row({ path: 'uae/fetch-country-list/', token: false, body: () => ({}), read: GetCountryListResponse.fromJson, check: (r) => expect(r.country_list.length).toBeGreaterThan(3) })],
   ['2 supported versions', row({ path: 'uae/app-version/fetch-application-version/', token: false, body: () => ({}), read: SupportedAppVersionResponse.fromJson, check: (r) => expect(r.version).toContain('1.0.0') })],
   ['3 configuration', row({ path: '/fetch-configuration/', token: false, body: () => ({}), read: ConfigurationResponse.fromJson, check: (r, s) => expect(r.minimum_voucher_amount).toBe(s.minimumVoucher) })],
-  ['4 country information', row({ path: '/fetch-country-information/', token: false, body: () => ({ language: 'Arabic' }), read: CountryInformationResponse.fromJson, check: (r) => expect([r.language, r.faq.length > 0]).toEqual(['Arabic', true]) })],
+  ['4 country information', row({ path: '/fetch-country-information/', token: false, body: () => ({ language: 'Arabic' }), read: CountryInformationResponse.fromJson, check: (r) => {
+    expect(r.language).toBe('Arabic');
+    // One answer carries a script and an inline handler, so the app's sanitiser has something to remove.
+    expect(r.faq.some((f) => f.answer?.includes('<script>') === true && f.answer.includes('onclick='))).toBe(true);
+  } })],
   ['5 dictionaries', row({ path: '/multi-language/get-language-data/', token: false, body: () => withNet(), read: AllLanguageDataResponse.fromJson, check: (r) => expect([r.languages_data.English?.continue_label, r.languages_data.Arabic?.points]).not.toContain(null) })],
   ['6 languages', row({ path: '/multi-language/languages/', token: false, body: () => withNet(), read: LanguageResponse.fromJson, check: (r) => expect(r.languages[0]).toBe('English') })],
   ['7 set language', row({ path: '/multi-language/set-customer-language/', token: true, body: () => withNet({ language: 'English' }), read: Acknowledgement.fromJson })],

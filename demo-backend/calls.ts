@@ -4,7 +4,7 @@ import { englishDictionary } from './fixtures/dictionary/en';
 import { languageOf } from './fixtures/content';
 import { COUNTRIES, type CountryFixture } from './fixtures/countries';
 import { FLYERS } from './fixtures/offers';
-import { findProduct } from './fixtures/products';
+import { findProduct, priceIn } from './fixtures/products';
 import { QUESTIONS, SURVEY_UUID } from './fixtures/survey';
 import { findStore, storesOf } from './fixtures/stores';
 import { refusal } from './http';
@@ -17,7 +17,6 @@ import {
   flyerStores,
   historyJson,
   loginJson,
-  priceIn,
   priceJson,
   profileJson,
   receiptJson,

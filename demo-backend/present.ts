@@ -3,7 +3,7 @@ import { aboutFor, faqFor, privacyFor, whatsNewFor, type LanguageName } from './
 import type { CountryFixture } from './fixtures/countries';
 import { storesOf, type StoreFixture } from './fixtures/stores';
 import { SECTIONS, type FlyerFixture, type PromotionFixture, type SectionFixture } from './fixtures/offers';
-import { priceIn, PRICE_FACTOR } from './fixtures/products';
+import { PRICE_FACTOR } from './fixtures/products';
 import { QUESTIONS, SURVEY_UUID, surveyTitle } from './fixtures/survey';
 import { localStamp, round2, type Member, type Receipt, type Voucher, type WalletMove } from './world';
 
@@ -361,8 +361,6 @@ export function sectionListJson(country: CountryFixture, language: LanguageName,
 export function priceJson(country: CountryFixture, barcode: string, nameEn: string, nameAr: string, uom: string, price: number): Plain {
   return { barcode, edescription: nameEn, adescription: nameAr, uom, sellingpricewithvat: money(country, price) };
 }
-
-export { priceIn };
 
 function memberSummary(m: Member): Plain {
   const p = m.profile;

@@ -4,8 +4,7 @@ import { priceIn } from '../fixtures/products';
 import { STORES } from '../fixtures/stores';
 import { code128Svg } from './code128';
 import { makePdf } from './pdf';
-import { poster } from './pictures';
-import { storeFront } from './pictures';
+import { poster, storeFront } from './pictures';
 
 export interface MediaFile {
   contentType: string;
