@@ -114,6 +114,16 @@ describe('fault switch', () => {
     expect(server.api.state.faults.all()).toEqual([]);
   });
 
+  it('takes no fault from a page of another origin', async () => {
+    const res = await fetch(`${server.origin}/demo-api/__faults`, {
+      method: 'POST',
+      headers: { Origin: 'https://example.com' },
+      body: '{"path":"*","kind":"drop"}',
+    });
+    expect(res.status).toBe(403);
+    expect(server.api.state.faults.all()).toEqual([]);
+  });
+
   it('is not there when faults are off', async () => {
     const plain = await startDemoServer({ faults: false });
     try {

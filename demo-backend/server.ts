@@ -4,7 +4,7 @@ import { fromPlain, isJsonObject, parseJson, stringifyJson, type JsonValue } fro
 import { CALLS, type Answer } from './calls';
 import { applyFault, parseFault } from './faults';
 import { findCountry } from './fixtures/countries';
-import { BodyTooLargeError, allowLoopbackOrigin, flatHeaders, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
+import { BodyTooLargeError, allowLoopbackOrigin, flatHeaders, fromForeignOrigin, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
 import { mediaFile } from './media/media';
 import { resolveSettings, type DemoServerOptions } from './settings';
 import { DemoState } from './state';
@@ -90,7 +90,9 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
   const text = raw.toString('utf8');
 
   if (CONTROL_PATHS.has(path)) {
-    control(state, method, path, text, res);
+    // A page elsewhere could post here without reading the answer; the switches are not for it.
+    if (fromForeignOrigin(req)) send(res, refusal(403, 'Not allowed', 'The control endpoints take requests from this machine only.'));
+    else control(state, method, path, text, res);
     return;
   }
 
