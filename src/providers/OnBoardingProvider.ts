@@ -483,6 +483,7 @@ export class OnBoardingProvider extends StateHolder {
     this.isMobileLoading = false;
     this.languageIndex = 0;
     this.#notificationToken = '';
+    this.notifyListeners();
   }
 }
 
