@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json/index';
@@ -25,6 +25,7 @@ async function open(opts: SignInWorldOptions = {}): Promise<SignInWorld> {
 }
 
 afterEach(async () => {
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await world.close();

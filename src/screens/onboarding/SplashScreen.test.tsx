@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { ConfigurationResponse, ContactInfo, CountryInformationResponse, configurationResponseToJson, countryInformationResponseToJson } from '../../model/country/country';
@@ -17,6 +17,7 @@ import { SPLASH_WAIT_MS, SplashScreen, splashRouteName, splashSequence } from '.
 let world: SignInWorld | null = null;
 
 afterEach(async () => {
+  cleanup();
   vi.useRealTimers();
   await world?.close();
   world = null;
