@@ -10,6 +10,7 @@ import { RegistryProvider } from '../toolkit';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ProfileProvider } from './ProfileProvider';
+import { StoreProvider } from './StoreProvider';
 import { DEMO_PUSH_TOKEN, signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
 
 const riyadh: GeoPosition = { latitude: 24.7136, longitude: 46.6753 };
@@ -75,6 +76,14 @@ describe('getCountryData', () => {
     const w = await open({ position: riyadh, geocoder });
     await w.onBoarding.getCountryData(w.context);
     expect(w.onBoarding.selectedCountry?.database_identifier).toBe('uae');
+  });
+
+  it('with a failing permission check goes on without a position', async () => {
+    const w = await open({ position: riyadh, geocoder: FakeGeocoder.at(riyadh, 'SA') });
+    vi.spyOn(w.registry.find(StoreProvider), 'getCurrentPosition').mockRejectedValue(new Error('permission service died'));
+    await w.onBoarding.getCountryData(w.context);
+    expect(w.onBoarding.selectedCountry?.database_identifier).toBe('uae');
+    expect(session.sessionLanguageData).not.toBeNull();
   });
 
   it('keeps only the active countries, in the back end order', async () => {

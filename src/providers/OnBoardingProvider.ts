@@ -142,9 +142,14 @@ export class OnBoardingProvider extends StateHolder {
   async getCountryData(context: ScreenContext): Promise<void> {
     const generation = this.#generation;
     const store = context.registry.find(StoreProvider);
-    // A failure of the permission calls is not caught here: it reaches the handler of uncaught errors.
-    await store.getCurrentPosition();
-    const hasPosition = store.currentPosition !== null;
+    let hasPosition: boolean;
+    try {
+      await store.getCurrentPosition();
+      hasPosition = store.currentPosition !== null;
+    } catch {
+      // A failing permission check must not leave the member on a placeholder that never loads: go on without one.
+      hasPosition = false;
+    }
     try {
       const answer = await new AppRepository(new ApiProvider()).getCountryList({}, context);
       if (generation !== this.#generation) return;
