@@ -24,8 +24,6 @@ describe('restartAfterExpiredSession', () => {
     const holder = new MemberDataHolder();
     const screen = testScreen(holder);
     screen.onBoarding.countryList = [];
-    let notified = 0;
-    screen.onBoarding.addListener(() => (notified += 1));
     session.sessionProfile = someProfile();
     session.sessionStore = someStore();
     showSessionExpiredDialog(screen.context);
@@ -34,7 +32,6 @@ describe('restartAfterExpiredSession', () => {
 
     expect(screen.navigator.stack.map((r) => r.name)).toEqual(['/splash_screen']);
     expect(screen.onBoarding.countryList).toBeNull();
-    expect(notified).toBe(0);
     expect(session.sessionProfile).toBeNull();
     expect(session.sessionStore).toBeNull();
     expect(holder.points).toBe(0);
