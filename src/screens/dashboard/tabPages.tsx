@@ -1,6 +1,7 @@
 import type { JSX, ReactNode } from 'react';
 import { useScreenContext, useScreenWidth } from '../../toolkit';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { HomeScreen } from '../home/HomeScreen';
 import { TovraCardScreen } from '../tovra_card/TovraCardScreen';
 
 /** A tab whose page is not part of the app yet: an empty page, so the bar still switches to it. */
@@ -20,7 +21,7 @@ function EmptyTabWithAppBar(props: { index: number; showLanguage: boolean }): JS
 /** The dashboard's five tab pages in index order: home, history, member card, vouchers, profile. */
 export function tabPages(): readonly ReactNode[] {
   return [
-    <EmptyTabWithAppBar key="home" index={0} showLanguage />,
+    <HomeScreen key="home" />,
     <EmptyTab key="history" index={1} />,
     <TovraCardScreen key="card" />,
     <EmptyTab key="vouchers" index={3} />,

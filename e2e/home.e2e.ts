@@ -1,0 +1,274 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { isJsonObject, stringifyJson } from '../src/core/json/index';
+import type { JsonObject, JsonValue } from '../src/core/json/index';
+import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { findCountry } from '../demo-backend/fixtures/countries';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+
+type Language = 'English' | 'Arabic';
+type HookWindow = Window & { __e2e?: { prefs?: PreferencesHook }; __nav?: { names: () => string[] } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const CODE = '123456';
+// The known member of the UAE: wallet and price scanner are on there, so the tutorial has both stops.
+const COUNTRY = 'uae';
+const CONTACT = '501234567';
+
+/**
+ * Each test has a back end of its own, so the member's language and points can be set without touching the
+ * members other browser tests sign in as. The session points the app straight at it (a loopback back end).
+ */
+let demo: StartedDemoServer;
+
+test.beforeEach(async () => {
+  demo = await startDemoServer({ otp: CODE });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+function member(): { language: string; points: number } {
+  const country = findCountry(COUNTRY);
+  const found = country === undefined ? undefined : demo.api.state.member(country, CONTACT);
+  if (found === undefined) throw new Error('the demo member is missing');
+  return found;
+}
+
+function field(json: JsonValue, ...path: (string | number)[]): JsonValue {
+  let value: JsonValue | undefined = json;
+  for (const key of path) {
+    if (typeof key === 'number') value = Array.isArray(value) ? value[key] : undefined;
+    else value = isJsonObject(value) ? value[key] : undefined;
+  }
+  if (value === undefined) throw new Error(`the answer has no ${path.join('.')}`);
+  return value;
+}
+
+function list(json: JsonValue, ...path: string[]): JsonValue[] {
+  const value = field(json, ...path);
+  if (!Array.isArray(value)) throw new Error(`${path.join('.')} is not a list`);
+  return value;
+}
+
+function textOf(json: JsonValue, ...path: (string | number)[]): string {
+  const value = field(json, ...path);
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** What the member's session holds after a sign-in, asked of the back end as the sign-in asks it. */
+async function sessionRecords(language: Language): Promise<{ login: string; stored: Record<string, string> }> {
+  const client = new DemoClient(demo);
+  const { token, login } = await client.signIn(COUNTRY, CONTACT, CODE);
+  const isd = findCountry(COUNTRY)?.isd ?? '';
+  const countries = await client.post(`${COUNTRY}/fetch-country-list/`);
+  const country = list(countries.json, 'country_list').find((c) => textOf(c, 'database_identifier') === COUNTRY);
+  if (country === undefined) throw new Error('the country list lacks the member country');
+  const profile = await client.post(`${COUNTRY}/fetch-user-profile/`, { netInfo: NET_INFO, username: `${isd}${CONTACT}` }, token);
+  const stores = await client.post(`${COUNTRY}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
+  const information = await client.post(`${COUNTRY}/fetch-country-information/`, { language }, token);
+  const configuration = await client.post(`${COUNTRY}/fetch-configuration/`, {}, token);
+  const dictionary = field(
+    (await client.post(`${COUNTRY}/multi-language/get-language-data/`, { netInfo: NET_INFO })).json,
+    'languages_data',
+    language,
+  );
+  return {
+    login: login.text,
+    stored: {
+      selectedCountry: stringifyJson(country),
+      userProfileResponse: profile.text,
+      selectedStore: stringifyJson(field(stores.json, 'store_list', 0)),
+      countyInformation: information.text,
+      configuration: configuration.text,
+      allLanguageData: stringifyJson(dictionary),
+      lang: language === 'English' ? 'en' : 'ar',
+    },
+  };
+}
+
+/**
+ * A signed-in start: the session is stored through the app's preference store while the app can reach no back
+ * end (so it writes nothing of its own), then the app starts again on it and opens the dashboard.
+ */
+async function startSignedIn(page: Page, language: Language): Promise<void> {
+  member().language = language;
+  const { login, stored } = await sessionRecords(language);
+  await page.route('**/demo-api/**', (route) => route.abort());
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
+  await page.evaluate((json) => (window as HookWindow).__e2e?.prefs?.storeLogin(json), login);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+  }, stored);
+  await page.unroute('**/demo-api/**');
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+}
+
+/** Lets a first-run tutorial pass, so the screen under it can be used. */
+async function skipTutorial(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tutorial', /none|scheduled/);
+  if ((await page.getByTestId('home-screen').getAttribute('data-tutorial')) === 'scheduled') {
+    await page.getByTestId('tutorial-skip').click();
+  }
+  await expect(page.getByTestId('tutorial')).toHaveCount(0);
+}
+
+function grouped(value: number, decimals: number): string {
+  return new Intl.NumberFormat('en-US', { maximumFractionDigits: decimals, useGrouping: true }).format(value);
+}
+
+function calls(path: string): number {
+  return demo.api.state.requests.all().filter((r) => r.path.endsWith(path)).length;
+}
+
+/** The store's offers as the back end sends them, with the placement rules of the home tab applied. */
+async function offers(): Promise<{ bannerAds: string[]; grid: string[]; sections: string[]; promotions: JsonObject[] }> {
+  const client = new DemoClient(demo);
+  const { token } = await client.signIn(COUNTRY, CONTACT, CODE);
+  const stores = await client.post(`${COUNTRY}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
+  const body = { netInfo: NET_INFO, store_uuid: textOf(stores.json, 'store_list', 0, 'uuid') };
+  const flyers = list((await client.post(`${COUNTRY}/flyer/fetch-flyer-list/`, body, token)).json, 'flyer_list');
+  const placed = (layout: string): string[] =>
+    flyers
+      .filter((f) => field(f, 'section', 'is_published') === true && textOf(f, 'section', 'type', 'name') === layout)
+      .map((f) => textOf(f, 'title'));
+  const sections = list((await client.post(`${COUNTRY}/section/fetch-section-list/`, body, token)).json, 'section_list')
+    .filter((s) => field(s, 'is_published') === true)
+    .map((s) => ({
+      name: textOf(s, 'name'),
+      shown: list(s, 'promotion_list').filter((p) => field(p, 'section', 'is_published') === true),
+    }))
+    .filter((s) => s.shown.length > 0);
+  return {
+    bannerAds: placed('BannerAd'),
+    grid: placed('Grid'),
+    sections: sections.map((s) => s.name),
+    promotions: sections.flatMap((s) => s.shown.filter(isJsonObject)),
+  };
+}
+
+/** Pulls the page down from its top with one finger, as far as the refresh needs. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('pull-to-refresh').boundingBox();
+  if (box === null) throw new Error('no scroll view');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  }
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  const texts = dictionaries[language];
+
+  test.describe(`home tab in ${language}`, () => {
+    test('shows the member points grouped, the store banners, flyers and sections, and the contact block', async ({
+      page,
+    }) => {
+      await startSignedIn(page, language);
+      await skipTutorial(page);
+      const expected = await offers();
+      const { points } = member();
+      expect(points, 'the demo member has enough points to be grouped').toBeGreaterThanOrEqual(1000);
+
+      await expect(page.getByTestId('member-name')).toHaveText('Omar Haddad');
+      await expect(page.getByTestId('home-header')).toContainText(`${texts.hello ?? ''},`);
+      await expect(page.getByTestId('points-text')).toHaveText(grouped(Math.trunc(points), 0));
+      await expect(page.getByTestId('points-value-text')).toHaveText(`AED${grouped(points / 100, 2)}`);
+      await expect(page.getByTestId('wallet-card')).toContainText(texts.my_wallet ?? '');
+      await expect(page.getByTestId('wallet-balance')).toHaveText(/^AED\d{1,3}(,\d{3})*(\.\d+)?$/);
+
+      await expect(page.getByTestId('banner-ad')).toHaveCount(expected.bannerAds.length);
+      for (const [i, title] of expected.bannerAds.entries()) {
+        await expect(page.getByTestId('banner-ad').nth(i)).toHaveAccessibleName(title);
+      }
+      await expect(page.getByTestId('grid-flyer')).toHaveCount(expected.grid.length);
+      for (const [i, title] of expected.grid.entries()) {
+        await expect(page.getByTestId('grid-flyer').nth(i)).toHaveAccessibleName(title);
+      }
+      await expect(page.getByText(texts.flyer_offers ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('promotion-section').getByRole('heading')).toHaveText(expected.sections);
+
+      await expect(page.getByText(texts.require_contact_us ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('social-link')).toHaveCount(5);
+    });
+
+    test('pull to refresh fetches the offers and the profile again and shows the new points', async ({ page }) => {
+      await startSignedIn(page, language);
+      await skipTutorial(page);
+      await expect(page.getByTestId('banner-ad').first()).toBeVisible();
+      const before = {
+        flyers: calls('/flyer/fetch-flyer-list/'),
+        sections: calls('/section/fetch-section-list/'),
+        profile: calls('/fetch-user-profile/'),
+      };
+      member().points += 1_000_000;
+      const points = member().points;
+
+      await pullDown(page);
+
+      await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+      await expect.poll(() => calls('/flyer/fetch-flyer-list/')).toBe(before.flyers + 1);
+      await expect.poll(() => calls('/section/fetch-section-list/')).toBe(before.sections + 1);
+      await expect.poll(() => calls('/fetch-user-profile/')).toBe(before.profile + 1);
+      await expect(page.getByTestId('points-text')).toHaveText(grouped(Math.trunc(points), 0));
+    });
+
+    test('shows the tutorial on the first run only', async ({ page }) => {
+      await startSignedIn(page, language);
+      const tutorial = page.getByTestId('tutorial');
+      await expect(tutorial).toBeVisible();
+      await expect(tutorial).toHaveAttribute('data-step', 'keyWallet');
+      await expect(tutorial).toContainText(texts.welcome_wallet_message ?? '');
+      await expect(page.getByTestId('tutorial-skip')).toHaveText(texts.skip ?? '');
+
+      await page.getByTestId('tutorial-target').click();
+      await expect(tutorial).toHaveAttribute('data-step', 'keyScan');
+      await expect(tutorial).toContainText(texts.price_scanner ?? '');
+      await page.getByTestId('tutorial-previous').click();
+      await expect(tutorial).toHaveAttribute('data-step', 'keyWallet');
+      await page.getByTestId('tutorial-target').click();
+      await page.getByTestId('tutorial-target').click();
+      await expect(tutorial).toHaveCount(0);
+
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tutorial', 'none', { timeout: 20_000 });
+      await expect(tutorial).toHaveCount(0);
+    });
+
+    test('a promotion opens on its own page with its description formatted', async ({ page }) => {
+      await startSignedIn(page, language);
+      await skipTutorial(page);
+      const first = (await offers()).promotions[0];
+      if (first === undefined) throw new Error('the store has no promotions');
+      const title = textOf(first, 'title');
+
+      await page.getByTestId('promotion-section').first().getByRole('button').first().click();
+
+      const screen = page.getByTestId('promotion-screen');
+      await expect(screen).toBeVisible();
+      await expect(page.getByTestId('promotion-title')).toHaveText(title);
+      const description = textOf(first, 'description');
+      expect(description).toMatch(/<\w+/);
+      await expect(screen).not.toContainText('<');
+      expect(await page.evaluate(() => (window as HookWindow).__nav?.names().at(-1))).toBe('/promotion_screen');
+
+      await page.getByTestId('back-arrow').click();
+      await expect(screen).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  });
+}
