@@ -8,6 +8,9 @@ import { Navigator, NavigatorHost, useHolder } from './toolkit';
 /** The app-wide navigator; restarts replace its whole stack with a new splash. */
 export const appNavigator = new Navigator({ build: () => <SplashScreen />, name: splashRouteName });
 
+/** Browser tests follow the sign-in up to screens that later work adds: there an unbuilt route is an empty page. */
+const unbuiltRoutes = import.meta.env.MODE === 'e2e' ? { onUnknownRoute: (name: string) => <div data-unbuilt-route={name} /> } : {};
+
 /** The root view: rebuilt in the current locale, the splash as its first screen. */
 export function MyApp(): JSX.Element {
   const { locale } = useHolder(LocalizationProvider);
@@ -19,5 +22,5 @@ export function MyApp(): JSX.Element {
     document.documentElement.dir = dir;
   }, [locale]);
 
-  return <NavigatorHost navigator={appNavigator} routes={table} />;
+  return <NavigatorHost navigator={appNavigator} routes={table} {...unbuiltRoutes} />;
 }

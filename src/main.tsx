@@ -5,9 +5,11 @@ import { CrashBoundary } from './platform/crash/CrashBoundary';
 import { installUncaughtErrorHooks, toolkitErrorHooks } from './platform/crash/crashHooks';
 import { HttpCrashReporter } from './platform/crash/crashReporter';
 import { providers } from './providers/providers';
+import { ProfileBottomSheet } from './screens/profile/widgets/ProfileBottomSheet';
 import { SharedPrefService } from './service/SharedPrefService';
 import { DefaultFirebaseOptions, initializePushApp } from './service/push_notification_service/firebaseOptions';
 import { RegistryProvider } from './toolkit';
+import { setLanguageSheetOpener } from './widgets/CommonAppBar';
 import './styles/fonts.css';
 import './styles/app.css';
 
@@ -23,6 +25,9 @@ lockPortrait();
 await SharedPrefService.load();
 
 const registry = providers();
+
+// The app bar's language switch opens the language sheet, which belongs to the profile screens.
+setLanguageSheetOpener((context, width) => new ProfileBottomSheet().changeLanguageBottomSheet(context, width));
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

@@ -94,6 +94,7 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
         value={code}
         onChange={onChange}
         autoFocus
+        dir="ltr"
         inputMode="numeric"
         autoComplete="one-time-code"
         aria-label={session.sessionLanguageData?.otp_verification ?? ''}
@@ -102,7 +103,8 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         render={({ slots }) => (
-          <div className={styles.cells}>
+          // A code reads left to right in every language.
+          <div className={styles.cells} dir="ltr">
             {slots.map((slot, i) => (
               <Cell
                 key={i}

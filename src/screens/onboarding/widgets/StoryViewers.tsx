@@ -98,7 +98,6 @@ export function StoryViewers(props: StoryViewersProps): JSX.Element {
         className={styles.box}
         style={{ inlineSize: boxWidth, blockSize: boxHeight, backgroundColor: props.backgroundColor }}
         data-testid="story"
-        data-story-index={controller?.index}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -220,6 +219,7 @@ function StoryLayerUIs({ controller, stories, screenWidth }: OverlayProps): JSX.
     <div
       className={hidden ? `${styles.overlay} ${styles.overlayHidden}` : styles.overlay}
       data-testid="story-overlay"
+      data-story-index={controller.index}
       data-hidden={hidden || undefined}
     >
       <div

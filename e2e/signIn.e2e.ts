@@ -1,0 +1,269 @@
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { DEMO_MEMBERS } from '../demo-backend/members';
+import type { DemoMember } from '../demo-backend/members';
+import type { SmsHook } from '../src/platform/smsCode/e2eHook';
+
+type Language = 'English' | 'Arabic';
+type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const SIGN_IN_CODE = process.env.DEMO_OTP !== undefined && /^\d{6}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '123456';
+const countryNames: Record<string, string> = { uae: 'United Arab Emirates', saudi: 'Saudi Arabia', india: 'India' };
+
+// Other browser tests sign in as the UAE members at the same time; these use the other countries' members.
+function member(country: 'saudi' | 'india', kind: 'known' | 'new'): DemoMember {
+  const found = DEMO_MEMBERS.find((m) => m.country === country && m.kind === kind);
+  if (found === undefined) throw new Error(`no demo member ${country}/${kind}`);
+  return found;
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as HookWindow).__nav?.names() ?? []);
+}
+
+async function expectTopRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toBe(name);
+}
+
+async function at(page: Page, position: { latitude: number; longitude: number } | null): Promise<void> {
+  const context: BrowserContext = page.context();
+  if (position === null) return;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** A fresh start: the splash, then the country screen with the countries and the language list loaded. */
+async function openCountryScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('country-picker')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-picker')).toBeVisible();
+}
+
+async function pick(page: Page, picker: 'country-picker' | 'language-picker', option: string): Promise<void> {
+  await page.getByTestId(picker).getByRole('button').click();
+  await page.getByRole('option', { name: option, exact: false }).click();
+}
+
+async function chooseLanguage(page: Page, language: Language): Promise<void> {
+  await pick(page, 'language-picker', language);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  await expect(page.getByRole('heading', { name: dictionaries[language].select_your_country })).toBeVisible();
+}
+
+/** From a fresh start to the mobile-number screen, with the member's country and the language chosen. */
+async function openMobileScreen(page: Page, who: DemoMember, language: Language): Promise<void> {
+  await openCountryScreen(page);
+  await pick(page, 'country-picker', countryNames[who.country] ?? who.country);
+  // The new country's language list comes in again.
+  await expect(page.getByTestId('language-picker')).toBeVisible();
+  await chooseLanguage(page, language);
+  await page.getByRole('button', { name: dictionaries[language].continue, exact: true }).click();
+  await expect(page.getByTestId('mobile-screen')).toBeVisible();
+  await expect(page.getByTestId('country-code')).toContainText(`+${who.isd}`);
+}
+
+async function openCodeScreen(page: Page, who: DemoMember, language: Language): Promise<void> {
+  await openMobileScreen(page, who, language);
+  const texts = dictionaries[language];
+  await page.getByRole('textbox', { name: texts.enter_mobile_number }).fill(who.contactNumber);
+  await page.getByRole('button', { name: texts.continue, exact: true }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-number')).toHaveText(`+${who.isd}-${who.contactNumber}`);
+}
+
+/** Types at the end of the text, as a finger that taps into the field does. */
+async function typeAtEnd(field: Locator, text: string): Promise<void> {
+  await field.focus();
+  await field.press('End');
+  await field.pressSequentially(text);
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('otp-input').pressSequentially(code);
+}
+
+test.describe('the country screen', () => {
+  test.describe.configure({ timeout: 45_000 });
+
+  for (const [place, position, country] of [
+    ['Riyadh', { latitude: 24.7136, longitude: 46.6753 }, 'Saudi Arabia'],
+    ['Kochi', { latitude: 9.9312, longitude: 76.2673 }, 'India'],
+  ] as const) {
+    test(`a fresh start in ${place} preselects ${country}`, async ({ page }) => {
+      await at(page, position);
+      await openCountryScreen(page);
+      await expect(page.getByTestId('country-picker')).toContainText(country);
+    });
+  }
+
+  test('a fresh start without a position preselects the first active country', async ({ page }) => {
+    await openCountryScreen(page);
+    await expect(page.getByTestId('country-picker')).toContainText('United Arab Emirates');
+  });
+
+  test('Arabic turns the page right to left, and English back', async ({ page }) => {
+    await openCountryScreen(page);
+    await expect(page.getByRole('heading', { name: 'Select your country' })).toBeVisible();
+    await chooseLanguage(page, 'Arabic');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+    await expect(page.getByRole('button', { name: arabicDictionary.continue, exact: true })).toBeVisible();
+    await chooseLanguage(page, 'English');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  });
+
+  test('picking a country again starts the language field at English', async ({ page }) => {
+    await openCountryScreen(page);
+    await chooseLanguage(page, 'Arabic');
+    await expect(page.getByTestId('language-picker')).toContainText('Arabic');
+    await pick(page, 'country-picker', 'India');
+    await expect(page.getByTestId('language-picker')).toContainText('English');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+test.describe('the mobile-number screen', () => {
+  test.describe.configure({ timeout: 45_000 });
+
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, the number field takes exactly the country's length`, async ({ page }) => {
+      const texts = dictionaries[language];
+      const who = member('saudi', 'known');
+      await openMobileScreen(page, who, language);
+      const field = page.getByRole('textbox', { name: texts.enter_mobile_number });
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/send-login-otp/')) requests.push(request.url());
+      });
+
+      await field.pressSequentially(who.contactNumber.slice(0, 8));
+      await page.getByRole('button', { name: texts.continue, exact: true }).click();
+      await expect(page.getByText(texts.please_enter_valid_mobile_number)).toBeVisible();
+      await expect(page.getByTestId('otp-screen')).toBeHidden();
+
+      await typeAtEnd(field, who.contactNumber.slice(8));
+      // The last digit closes the keyboard.
+      await expect(field).not.toBeFocused();
+      await expect(page.getByText(texts.please_enter_valid_mobile_number)).toBeHidden();
+      await typeAtEnd(field, '7');
+      await expect(field).toHaveValue(who.contactNumber);
+      expect(requests).toEqual([]);
+    });
+  }
+
+  test('the story goes on by a tap on its right and back by a tap on its left', async ({ page }) => {
+    await openMobileScreen(page, member('saudi', 'known'), 'Arabic');
+    const story = page.getByTestId('story');
+    await expect(story.locator('img')).toBeVisible();
+    const box = await story.boundingBox();
+    if (box === null) throw new Error('the story has no box');
+    const overlay = page.getByTestId('story-overlay');
+    await expect(overlay).toHaveAttribute('data-story-index', '0');
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    await expect(overlay).toHaveAttribute('data-story-index', '1');
+    await expect(story.locator('img')).toBeVisible();
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await expect(overlay).toHaveAttribute('data-story-index', '0');
+  });
+
+  test('the terms sheet shows the country\'s privacy text', async ({ page }) => {
+    await openMobileScreen(page, member('saudi', 'known'), 'English');
+    await page.getByRole('button', { name: englishDictionary['terms_&_conditions'] }).click();
+    const sheet = page.getByTestId('terms-sheet');
+    await expect(sheet.getByRole('heading', { name: englishDictionary['terms_&_conditions'] })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(sheet.getByRole('link')).toHaveAttribute('href', /^mailto:/);
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('mobile-screen')).toBeVisible();
+  });
+});
+
+test.describe('the one-time-code screen', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`in ${language}, a wrong code shows the back end's title and message and stays`, async ({ page }) => {
+      const texts = dictionaries[language];
+      await openCodeScreen(page, member('india', 'known'), language);
+      await expect(page.getByTestId('resend-row')).toContainText(`${texts.resend_otp_in} 00:`);
+      await typeCode(page, SIGN_IN_CODE === '000000' ? '111111' : '000000');
+      await page.getByRole('button', { name: texts.verify_and_continue }).click();
+      const alert = page.getByRole('dialog');
+      await expect(alert).toContainText('Invalid OTP');
+      await expect(alert).toContainText('Please try again with a valid OTP.');
+      await alert.getByRole('button').click();
+      await expect(page.getByTestId('otp-screen')).toBeVisible();
+      expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+    });
+  }
+
+  test('the number reads left to right in Arabic too', async ({ page }) => {
+    const who = member('india', 'new');
+    await openCodeScreen(page, who, 'Arabic');
+    await expect(page.getByTestId('otp-number')).toHaveCSS('direction', 'ltr');
+  });
+
+  test('an SMS with a six-digit code fills the cells but does not sign in', async ({ page }) => {
+    await openCodeScreen(page, member('india', 'new'), 'English');
+    await page.waitForFunction(() => (window as HookWindow).__e2e?.sms !== undefined);
+    const deliver = (text: string): Promise<boolean> =>
+      page.evaluate((t) => (window as HookWindow).__e2e?.sms?.deliver(t) ?? false, text);
+    await expect.poll(() => deliver('Your code 4821 or 123456')).toBe(true);
+    await expect(page.getByTestId('otp-input')).toHaveValue('');
+    await expect.poll(() => deliver(`Your TOVRA code is ${SIGN_IN_CODE}`)).toBe(true);
+    await expect(page.getByTestId('otp-input')).toHaveValue(SIGN_IN_CODE);
+    await expect(page.getByTestId('otp-input')).not.toBeFocused();
+    await page.waitForTimeout(1500);
+    expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+  });
+
+  test('in English, the right code leads a new member to the profile form', async ({ page }) => {
+    await openCodeScreen(page, member('saudi', 'new'), 'English');
+    await typeCode(page, SIGN_IN_CODE);
+    await page.getByRole('button', { name: englishDictionary.verify_and_continue }).click();
+    await expectTopRoute(page, '/edit_profile_screen');
+    expect(await stack(page)).toEqual(['/edit_profile_screen']);
+  });
+
+  // One test, so that no other test signs this member in (and uses up the code) at the same time.
+  test('in Arabic, the right code leads a known member to the store picker, and a restart skips sign-in', async ({ page }) => {
+    await openCodeScreen(page, member('saudi', 'known'), 'Arabic');
+    await typeCode(page, SIGN_IN_CODE);
+    await page.getByRole('button', { name: arabicDictionary.verify_and_continue }).click();
+    await expectTopRoute(page, '/pick_store_screen');
+    expect(await stack(page)).toEqual(['/pick_store_screen']);
+
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expectTopRoute(page, '/pick_store_screen');
+    await expect(page.getByTestId('select-country-screen')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+test.describe('the version gate', () => {
+  test('an unsupported version shows the forced-update screen, whose button forgets the session', async ({ page }) => {
+    await page.route('**/app-version/fetch-application-version/', (route) =>
+      route.fulfill({ json: { status: 200, version: ['0.0.1'] } }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('force-update-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await stack(page)).toEqual(['/force_update_screen']);
+    await expect(page.getByRole('heading', { name: 'Download New version' })).toBeVisible();
+
+    const memberKeys = (): Promise<string[]> =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('prefs.') && k !== 'prefs.tutorialShown'));
+    await expect.poll(memberKeys).toContain('prefs.app_version');
+
+    // The store is outside this machine: the request is made, and blocked.
+    const storeRequest = page.context().waitForEvent('request', (r) => r.url().includes('play.google.com'));
+    await page.getByRole('button', { name: 'Go to Play Store' }).click();
+    expect((await storeRequest).url()).toBe('https://play.google.com/store/apps/details?id=com.Bremos.Korvi');
+    await expect.poll(memberKeys).toEqual([]);
+    await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  });
+});
