@@ -6,6 +6,7 @@ import { applyFault, parseFault } from './faults';
 import { findCountry } from './fixtures/countries';
 import { BodyTooLargeError, allowLoopbackOrigin, flatHeaders, fromForeignOrigin, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
 import { mediaFile } from './media/media';
+import { pushRoute } from './push';
 import { resolveSettings, type DemoServerOptions } from './settings';
 import { DemoState } from './state';
 
@@ -88,6 +89,8 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
     throw err;
   }
   const text = raw.toString('utf8');
+
+  if (pushRoute(state, req, path, text, res)) return;
 
   if (CONTROL_PATHS.has(path)) {
     // A page elsewhere could post here without reading the answer; the switches are not for it.

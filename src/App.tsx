@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import { LocalizationProvider, localeAttributes } from './localization/LocalizationProvider';
 import { routes } from './routes/routes';
 import { SplashScreen, splashRouteName } from './screens/onboarding/SplashScreen';
+import { BannerHost } from './service/push_notification_service/BannerHost';
 import { Navigator, NavigatorHost, useHolder } from './toolkit';
 
 /** The app-wide navigator; restarts replace its whole stack with a new splash. */
@@ -22,5 +23,10 @@ export function MyApp(): JSX.Element {
     document.documentElement.dir = dir;
   }, [locale]);
 
-  return <NavigatorHost navigator={appNavigator} routes={table} {...unbuiltRoutes} />;
+  return (
+    <>
+      <NavigatorHost navigator={appNavigator} routes={table} {...unbuiltRoutes} />
+      <BannerHost />
+    </>
+  );
 }

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_SENDER_ID?: string;
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_VAPID_KEY?: string;
+  /** "1": the app also listens to the demo back end's push channel; on by default outside production. */
+  readonly VITE_DEMO_PUSH?: string;
 }
 
 declare const __APP_VERSION__: string;

@@ -1,4 +1,7 @@
-/** The device's push token, "" when the platform gives none. The push service fills this in. */
-export function getNotificationToken(): Promise<string> {
-  return Promise.resolve('');
+import { firebaseCloudMessaging } from './FirebaseCloudMessaging';
+
+/** The device's push token, "" when the platform gives none; fetched through the app's push service. */
+export async function getNotificationToken(): Promise<string> {
+  await firebaseCloudMessaging.init();
+  return firebaseCloudMessaging.notificationToken;
 }

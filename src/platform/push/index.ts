@@ -1,0 +1,93 @@
+import { defaultBaseUrl } from '../../service/baseUrl';
+import { BrowserPushMessaging } from './BrowserPushMessaging';
+import type { BrowserPushDeps } from './BrowserPushMessaging';
+import type { PushMessaging } from './pushMessaging';
+
+export type { PushMessage, PushMessaging } from './pushMessaging';
+
+/** The push-only service worker, kept apart from the app's own scope so it never serves the app's pages. */
+const WORKER_FILE = 'push-sw.js';
+const WORKER_SCOPE = 'push/';
+/** Where the worker leaves the launch message; the worker uses the same cache and key. */
+const LAUNCH_CACHE = 'push-launch';
+const LAUNCH_KEY = 'push/launch';
+const TIME_LIMIT_MS = 8000;
+
+let port: BrowserPushMessaging | null = null;
+
+/** The app's push platform, made on first use. */
+export function pushMessaging(): PushMessaging {
+  if (port !== null) return port;
+  const created = new BrowserPushMessaging(browserDeps());
+  port = created;
+  if (import.meta.env.MODE === 'e2e') {
+    // Inside the branch, so the hook never reaches the production bundle.
+    void import('./e2eHook').then((hook) => hook.installPushHook(created));
+  }
+  return created;
+}
+
+/**
+ * Whether the app listens to the demo back end's message stream: the build setting VITE_DEMO_PUSH ("1" on, "0" off),
+ * on by default in every build but production.
+ */
+export function demoPushEnabled(env: { MODE: string; VITE_DEMO_PUSH?: string } = import.meta.env): boolean {
+  const setting = env.VITE_DEMO_PUSH;
+  if (setting === undefined || setting === '') return env.MODE !== 'production';
+  return setting === '1';
+}
+
+function browserDeps(): BrowserPushDeps {
+  const inPage = typeof window !== 'undefined' && typeof navigator !== 'undefined';
+  const base = new URL(import.meta.env.BASE_URL, inPage ? location.href : 'http://localhost/');
+  const workers = inPage && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  const pushApi = inPage && 'PushManager' in window && window.isSecureContext;
+  return {
+    registerWorker:
+      workers !== null && pushApi
+        ? async () => {
+            const registration = await workers.register(new URL(WORKER_FILE, base), {
+              scope: new URL(WORKER_SCOPE, base).href,
+            });
+            return registration.pushManager;
+          }
+        : null,
+    onWorkerMessage:
+      workers === null
+        ? null
+        : (listener) => {
+            workers.addEventListener('message', (event) => listener(event.data));
+            workers.startMessages();
+          },
+    notifications: inPage && 'Notification' in window ? browserNotifications() : null,
+    takeLaunchEntry: async () => {
+      if (!inPage || !('caches' in globalThis)) return null;
+      const cache = await caches.open(LAUNCH_CACHE);
+      const key = new URL(LAUNCH_KEY, base).href;
+      const answer = await cache.match(key);
+      if (answer === undefined) return null;
+      await cache.delete(key);
+      return (await answer.json()) as unknown;
+    },
+    vapidKey: import.meta.env.VITE_PUSH_VAPID_KEY ?? '',
+    openDemoStream: inPage && typeof EventSource !== 'undefined' && demoPushEnabled() ? openDemoStream : null,
+    pageOpenedAt: typeof performance === 'undefined' ? Date.now() : performance.timeOrigin,
+    timeLimitMs: TIME_LIMIT_MS,
+  };
+}
+
+function browserNotifications(): BrowserPushDeps['notifications'] {
+  return {
+    get permission() {
+      return Notification.permission;
+    },
+    requestPermission: () => Notification.requestPermission(),
+  };
+}
+
+/** The demo back end's stream sits beside its API, under the default base URL's parent. */
+function openDemoStream(onText: (text: string) => void): { isOpen(): boolean } {
+  const source = new EventSource(new URL('../__push/stream', defaultBaseUrl()));
+  source.onmessage = (event: MessageEvent<string>) => onText(event.data);
+  return { isOpen: () => source.readyState === EventSource.OPEN };
+}
