@@ -206,6 +206,29 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('social-link')).toHaveCount(5);
     });
 
+    test('a store without flyers shows the empty-flyer view with the sections under it', async ({ page }) => {
+      demo.api.state.faults.add({
+        path: '/flyer/fetch-flyer-list/',
+        kind: 'status',
+        status: 200,
+        body: { status: 200, flyer_list: [] },
+      });
+      await startSignedIn(page, language);
+      await skipTutorial(page);
+
+      const empty = page.getByTestId('no-flyers');
+      await expect(empty).toContainText(texts.no_flyer_offers_store ?? '');
+      await expect(empty).toContainText(`${texts.browse_flyer_offers ?? ''} ${texts.nearest_stores ?? ''}`);
+      await expect(page.getByTestId('flyers-view-all')).toHaveCount(0);
+      await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+      await expect(page.getByTestId('promotion-section').first()).toBeVisible();
+
+      await page.getByRole('button', { name: texts.explore_stores ?? '', exact: true }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as HookWindow).__nav?.names().at(-1)), { timeout: 15_000 })
+        .toBe('/pick_store_screen');
+    });
+
     test('pull to refresh fetches the offers and the profile again and shows the new points', async ({ page }) => {
       await startSignedIn(page, language);
       await skipTutorial(page);

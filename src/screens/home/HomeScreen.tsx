@@ -12,6 +12,7 @@ import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../
 import type { ScreenContext } from '../../toolkit';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { scanSlot } from './homeSizes';
 import { CoachMarkOverlay } from './tutorial/CoachMarkOverlay';
 import type { CoachMarkStep } from './tutorial/CoachMarkOverlay';
 import { tutorialTargets } from './tutorial/homeTutorial';
@@ -77,6 +78,7 @@ export function HomeScreen(): JSX.Element {
   // Two new view keys each time the screen is created.
   const keyWallet = useRef<HTMLButtonElement>(null);
   const keyScan = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [tutorialState, setTutorialState] = useState<TutorialState>('checking');
   const [tutorial, setTutorial] = useState<CoachMarkStep[] | null>(null);
 
@@ -99,8 +101,10 @@ export function HomeScreen(): JSX.Element {
       () => alive,
       () => {
         setTutorialState('scheduled');
-        // Dropped when the screen is gone by then.
-        timer = setTimeout(() => setTutorial(steps), TUTORIAL_DELAY_MS);
+        // Dropped when the screen is gone by then, or covered by another page.
+        timer = setTimeout(() => {
+          if (root.current?.checkVisibility({ visibilityProperty: true }) === true) setTutorial(steps);
+        }, TUTORIAL_DELAY_MS);
       },
     ).then((scheduled) => {
       if (alive && !scheduled) setTutorialState('none');
@@ -114,12 +118,10 @@ export function HomeScreen(): JSX.Element {
   const closeTutorial = useCallback(() => setTutorial(null), []);
   const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
   const scannerOn = featureOn(session.sessionCountry?.PRICE_SCN_ENABLE ?? null);
-  const wide = width >= WIDE_SCREEN;
-  const scanTop = walletOn ? (wide ? 240 : 200) : wide ? 225 : 175;
-  const scanSize = (wide ? 40 : 38) * 2;
+  const slot = scanSlot(width, walletOn);
 
   return (
-    <div className={styles.page} data-testid="home-screen" data-tutorial={tutorialState}>
+    <div ref={root} className={styles.page} data-testid="home-screen" data-tutorial={tutorialState}>
       {new CommonAppBar().appBar(context, true, width)}
       <div className={styles.backdrop}>
         <ConnectivityWidget
@@ -135,7 +137,7 @@ export function HomeScreen(): JSX.Element {
                     <div
                       ref={keyScan}
                       className={styles.scanSlot}
-                      style={{ insetBlockStart: scanTop, inlineSize: scanSize, blockSize: scanSize }}
+                      style={{ insetBlockStart: slot.top, inlineSize: slot.size, blockSize: slot.size }}
                       data-testid="scan-slot"
                     />
                   )}

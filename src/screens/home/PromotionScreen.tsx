@@ -3,10 +3,11 @@ import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
-import { useHolder, useRegistry, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
+import { useHolder, useRegistry, useScreenContext, useScreenWidth } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { HtmlView } from '../../widgets/HtmlView';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
+import { promotionPictureHeight } from './homeSizes';
 import { NetworkImage } from './widgets/NetworkImage';
 import styles from './PromotionScreen.module.css';
 
@@ -17,7 +18,7 @@ const text = new Styles();
 function PromotionPicture(props: { url: string | null; width: number }): JSX.Element {
   const context = useScreenContext();
   const home = useHolder(HomeProvider);
-  const height = props.width >= WIDE_SCREEN ? 320 : 220;
+  const height = promotionPictureHeight(props.width);
   const boxWidth = Math.max(0, props.width - 16);
   if (props.url === null) {
     return <span className={styles.picture}>{shimmerWidget(height, 'rectangle', boxWidth)}</span>;

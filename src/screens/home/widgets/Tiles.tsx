@@ -10,8 +10,9 @@ import { DashBoardProvider } from '../../../providers/DashBoardProvider';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { session } from '../../../service/session';
-import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
+import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
+import { tileSizes } from '../homeSizes';
 import { uiText } from '../uiText';
 import { NetworkImage } from './NetworkImage';
 import {
@@ -32,33 +33,6 @@ const picture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 /** Where the home tutorial finds the wallet card; only the home screen provides one. */
 export const WalletKeyContext = createContext<Ref<HTMLElement> | null>(null);
-
-/** Sizes of the tiles: the points texts and titles switch above the breakpoint, the offer pictures at it. */
-export function tileSizes(width: number): {
-  picture: number;
-  number: number;
-  label: number;
-  currency: number;
-  walletCard: number;
-  socialIcon: number;
-  title: number;
-  card: number;
-  banner: number;
-} {
-  const large = width > WIDE_SCREEN;
-  const wide = width >= WIDE_SCREEN;
-  return {
-    picture: large ? 35 : 30,
-    number: large ? 27 : 22,
-    label: large ? 19 : 14,
-    currency: large ? 21 : 16,
-    walletCard: large ? 140 : 115,
-    socialIcon: large ? 22 : 19,
-    title: large ? 25 : 20,
-    card: wide ? 280 : 180,
-    banner: wide ? 300 : 180,
-  };
-}
 
 /** Opens the history tab on one of its pages; the tab page is built after this tap, on that page. */
 function openHistory(context: ScreenContext, page: number): void {
