@@ -311,8 +311,10 @@ function gif(width, height, frames, delay) {
     const key = ((f[i] >> 2) << 12) | ((f[i + 1] >> 2) << 6) | (f[i + 2] >> 2);
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
+  // Six bits a channel, widened back to the full range so that white stays white.
+  const widen = (q) => (q << 2) | (q >> 4);
   const palette = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 256).map(([key]) => [
-    ((key >> 12) & 63) << 2, ((key >> 6) & 63) << 2, (key & 63) << 2,
+    widen((key >> 12) & 63), widen((key >> 6) & 63), widen(key & 63),
   ]);
   while (palette.length < 256) palette.push([0, 0, 0]);
   const nearest = new Map();

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { useHolder, useScreenWidth } from '../../toolkit';
@@ -11,7 +11,11 @@ export const mainRouteName = '/main_screen';
 function TabBody(props: { pages: readonly ReactNode[] }): JSX.Element {
   const { currentIndex } = useHolder(DashBoardProvider);
   // Keyed by the index, so a switch removes the old tab page and builds the new one from scratch.
-  return <Fragment key={currentIndex}>{props.pages[currentIndex]}</Fragment>;
+  return (
+    <div key={currentIndex} className={styles.tab} data-testid="tab-body" data-tab={currentIndex}>
+      {props.pages[currentIndex]}
+    </div>
+  );
 }
 
 /** The dashboard: the current tab's page above the bottom bar; only that page is mounted. */

@@ -64,7 +64,7 @@ export function TovraCardScreen(): JSX.Element {
             <div className={styles.card} dir="ltr" style={{ inlineSize: cardWidth, blockSize: height / 3.3 }}>
               <img className={styles.cardPicture} src="assets/tovra_card.png" alt="" />
               <p
-                className={styles.cardText}
+                className={`${styles.cardText} ${styles.cardNumber}`}
                 data-testid="card-number"
                 style={{
                   ...textStyles.letterSpacing(18, 700, 3.4),
