@@ -15,9 +15,9 @@ function send(body: unknown, headers: Record<string, string> = {}): Promise<Resp
 }
 
 /** Listens on the stream; `next()` gives the data of the next event. */
-async function listen(): Promise<{ next(): Promise<unknown>; close(): void }> {
+async function listen(app = ''): Promise<{ next(): Promise<unknown>; close(): void }> {
   const controller = new AbortController();
-  const res = await fetch(`${server.origin}${PUSH_STREAM_PATH}`, { signal: controller.signal });
+  const res = await fetch(`${server.origin}${PUSH_STREAM_PATH}?app=${app}`, { signal: controller.signal });
   expect(res.headers.get('content-type')).toBe('text/event-stream');
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
@@ -70,6 +70,18 @@ describe('demo push channel', () => {
       message: { messageId: 'same', data: { deep_link_type: 'home' }, notification: null },
     });
     app.close();
+  });
+
+  it('sends a message with "to" to that app only', async () => {
+    const mine = await listen('app-1');
+    const other = await listen('app-2');
+    const res = await send({ to: 'app-1', messageId: 'only-mine', data: { deep_link_type: 'home' } });
+    expect(((await res.json()) as { delivered: number }).delivered).toBe(1);
+    await send({ to: 'app-2', messageId: 'theirs', data: {} });
+    expect(await mine.next()).toMatchObject({ message: { messageId: 'only-mine' } });
+    expect(await other.next()).toMatchObject({ message: { messageId: 'theirs' } });
+    mine.close();
+    other.close();
   });
 
   it('says nobody heard a message sent while no app listens', async () => {

@@ -7,15 +7,19 @@ import type { DemoState } from './state';
  * every listening app, as the push platform would deliver it in the foreground (or, with "opened": true, as a
  * notification the member opened). On only in the demo and test set-ups.
  *
- *   GET  /demo-api/__push/stream
- *   POST /demo-api/__push/send   {"title", "body", "data": {"deep_link_type", "url"}, "messageId"?, "opened"?}
- *        answers {"delivered": <listening apps>, "messageId"}
+ *   GET  /demo-api/__push/stream?app=<id>
+ *   POST /demo-api/__push/send   {"title", "body", "data": {"deep_link_type", "url"}, "messageId"?, "opened"?, "to"?}
+ *        answers {"delivered": <apps reached>, "messageId"}
+ *
+ * "to" sends to the app that listens under that id only (browser tests running side by side); without it every
+ * listening app gets the message.
  */
 export const PUSH_STREAM_PATH = '/demo-api/__push/stream';
 export const PUSH_SEND_PATH = '/demo-api/__push/send';
 
 class PushChannel {
-  readonly listeners = new Set<ServerResponse>();
+  /** Each listening app's stream with the id it listens under ("" for none). */
+  readonly listeners = new Map<ServerResponse, string>();
   sent = 0;
 }
 
@@ -49,7 +53,7 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
     }
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
     res.write(': listening\n\n');
-    channel.listeners.add(res);
+    channel.listeners.set(res, new URL(req.url ?? '/', 'http://demo.invalid').searchParams.get('app') ?? '');
     res.on('close', () => channel.listeners.delete(res));
     return true;
   }
@@ -64,9 +68,14 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
     return true;
   }
   const event = `data: ${JSON.stringify(message.event)}\n\n`;
-  for (const listener of channel.listeners) listener.write(event);
-  state.log(`demo push: "${message.event.message.data.deep_link_type ?? ''}" to ${channel.listeners.size} app(s)`);
-  sendPlain(res, 200, { delivered: channel.listeners.size, messageId: message.event.message.messageId });
+  let delivered = 0;
+  for (const [listener, app] of channel.listeners) {
+    if (message.to !== null && message.to !== app) continue;
+    listener.write(event);
+    delivered += 1;
+  }
+  state.log(`demo push: "${message.event.message.data.deep_link_type ?? ''}" to ${delivered} app(s)`);
+  sendPlain(res, 200, { delivered, messageId: message.event.message.messageId });
   return true;
 }
 
@@ -80,7 +89,7 @@ interface PushEvent {
 }
 
 /** The posted message, checked: texts where texts belong; a reason for the refusal otherwise. */
-function messageFrom(text: string, nextId: () => string): { event: PushEvent } | string {
+function messageFrom(text: string, nextId: () => string): { event: PushEvent; to: string | null } | string {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -88,11 +97,12 @@ function messageFrom(text: string, nextId: () => string): { event: PushEvent } |
     return 'The message is not valid JSON.';
   }
   if (!isRecord(value)) return 'The message must be a JSON object.';
-  const { title, body, data, messageId, opened } = value;
+  const { title, body, data, messageId, opened, to } = value;
   if (title !== undefined && title !== null && typeof title !== 'string') return '"title" must be text.';
   if (body !== undefined && body !== null && typeof body !== 'string') return '"body" must be text.';
   if (messageId !== undefined && typeof messageId !== 'string') return '"messageId" must be text.';
   if (opened !== undefined && typeof opened !== 'boolean') return '"opened" must be true or false.';
+  if (to !== undefined && typeof to !== 'string') return '"to" must be text.';
   const texts: Record<string, string> = {};
   if (data !== undefined) {
     if (!isRecord(data)) return '"data" must be an object.';
@@ -103,6 +113,7 @@ function messageFrom(text: string, nextId: () => string): { event: PushEvent } |
   }
   const hasNotification = typeof title === 'string' || typeof body === 'string';
   return {
+    to: to ?? null,
     event: {
       push: opened === true ? 'opened' : 'foreground',
       message: {

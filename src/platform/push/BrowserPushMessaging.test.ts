@@ -55,7 +55,7 @@ class FakeBrowser {
       vapidKey: 'vapid-key',
       openDemoStream: (onText) => {
         this.streamTexts.push(onText);
-        return { isOpen: () => this.streamOpen };
+        return { app: 'app-1', isOpen: () => this.streamOpen };
       },
       pageOpenedAt: OPENED_AT,
       timeLimitMs: 5000,

@@ -19,6 +19,11 @@ export interface NotificationApiLike {
   requestPermission(): Promise<NotificationPermission>;
 }
 
+export interface DemoStream {
+  readonly app: string;
+  isOpen(): boolean;
+}
+
 export interface BrowserPushDeps {
   /** Registers the push-only service worker; null where the browser has no service workers or no Push API. */
   registerWorker: (() => Promise<PushManagerLike>) | null;
@@ -29,8 +34,11 @@ export interface BrowserPushDeps {
   takeLaunchEntry: () => Promise<unknown>;
   /** The application server key of the push subscription; "" leaves the app without a token. */
   vapidKey: string;
-  /** Opens the demo back end's message stream, each event's text to `onText`; null outside demo and test builds. */
-  openDemoStream: ((onText: (text: string) => void) => { isOpen(): boolean }) | null;
+  /**
+   * Opens the demo back end's message stream, each event's text to `onText`, listening under the id it gives;
+   * null outside demo and test builds.
+   */
+  openDemoStream: ((onText: (text: string) => void) => DemoStream) | null;
   /** When this page was opened, in epoch milliseconds. */
   pageOpenedAt: number;
   /** The longest any platform call may take before it counts as failed. */
@@ -59,7 +67,7 @@ export class BrowserPushMessaging implements PushMessaging {
   #pushManager: Promise<PushManagerLike> | null = null;
   #asking: Promise<void> | null = null;
   #launchHandedOut = false;
-  #demo: { isOpen(): boolean } | null = null;
+  #demo: DemoStream | null = null;
   #wired = false;
 
   constructor(deps: BrowserPushDeps) {
@@ -69,6 +77,11 @@ export class BrowserPushMessaging implements PushMessaging {
   /** Whether foreground messages have a listener and, in demo builds, the demo stream is open. */
   get listening(): boolean {
     return this.#foreground.size > 0 && (this.#deps.openDemoStream === null || this.#demo?.isOpen() === true);
+  }
+
+  /** The id this app listens under on the demo stream; "" before it listens or without the stream. */
+  get demoApp(): string {
+    return this.#demo?.app ?? '';
   }
 
   async getToken(): Promise<string | null> {
@@ -147,15 +160,27 @@ export class BrowserPushMessaging implements PushMessaging {
   #wire(): void {
     if (this.#wired) return;
     this.#wired = true;
-    this.#deps.onWorkerMessage?.((data) => this.#deliver(data));
-    this.#demo =
-      this.#deps.openDemoStream?.((text) => {
-        try {
-          this.#deliver(JSON.parse(text));
-        } catch {
-          // Not JSON: not a message.
-        }
-      }) ?? null;
+    // A source that cannot be connected leaves the others working.
+    try {
+      this.#deps.onWorkerMessage?.((data) => this.#deliver(data));
+    } catch {
+      // No messages from the worker this run.
+    }
+    try {
+      this.#demo = this.#deps.openDemoStream?.((text) => this.#deliverText(text)) ?? null;
+    } catch {
+      this.#demo = null;
+    }
+  }
+
+  #deliverText(text: string): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      return;
+    }
+    this.#deliver(data);
   }
 
   /** `{push: "foreground" | "opened", message}` from the worker or the demo stream; anything else is not ours. */

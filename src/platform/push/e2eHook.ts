@@ -3,11 +3,13 @@ import type { BrowserPushMessaging } from './BrowserPushMessaging';
 export interface PushHook {
   /** True once the app listens for foreground messages and the demo stream is open. */
   listening(): boolean;
+  /** The id the app listens under on the demo stream, for messages meant for this app alone. */
+  app(): string;
 }
 
 /** Lets browser tests wait until a message sent through the demo back end will be heard; e2e builds only. */
 export function installPushHook(port: BrowserPushMessaging): void {
-  const push: PushHook = { listening: () => port.listening };
+  const push: PushHook = { listening: () => port.listening, app: () => port.demoApp };
   const target = window as unknown as { __e2e?: Record<string, unknown> };
   target.__e2e = { ...target.__e2e, push };
 }

@@ -85,9 +85,16 @@ function browserNotifications(): BrowserPushDeps['notifications'] {
   };
 }
 
-/** The demo back end's stream sits beside its API, under the default base URL's parent. */
-function openDemoStream(onText: (text: string) => void): { isOpen(): boolean } {
-  const source = new EventSource(new URL('../__push/stream', defaultBaseUrl()));
+/**
+ * The demo back end's stream sits beside its API, under the default base URL's parent. The app listens under an id
+ * of its own, so a message can be sent to this app alone.
+ */
+function openDemoStream(onText: (text: string) => void): { app: string; isOpen(): boolean } {
+  // Only a routing id; getRandomValues works on plain-http pages too (a phone on the developer's network).
+  const app = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
+  const url = new URL('../__push/stream', defaultBaseUrl());
+  url.searchParams.set('app', app);
+  const source = new EventSource(url);
   source.onmessage = (event: MessageEvent<string>) => onText(event.data);
-  return { isOpen: () => source.readyState === EventSource.OPEN };
+  return { app, isOpen: () => source.readyState === EventSource.OPEN };
 }
