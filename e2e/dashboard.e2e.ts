@@ -223,3 +223,94 @@ for (const language of ['English', 'Arabic'] as const) {
     }
   });
 }
+
+test.describe('when things go wrong', () => {
+  test.describe.configure({ mode: 'serial', timeout: 60_000 });
+  const texts = englishDictionary;
+  let page: Page;
+
+  test.beforeAll(async ({ browser }) => {
+    // No location permission: the picker has no distances and keeps the server's order.
+    const context = await browser.newContext();
+    await context.addInitScript(() => localStorage.setItem('prefs.tutorialShown', 'true'));
+    page = await context.newPage();
+  });
+
+  test.afterAll(async () => {
+    await page.context().close();
+  });
+
+  test('a failed store-list load offers to load the list again, without a position in the server order', async () => {
+    let failNext = true;
+    await page.route('**/store/fetch-store-list/', (route) => {
+      if (!failNext) return route.continue();
+      failNext = false;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('country-picker')).toBeVisible({ timeout: 15_000 });
+    await pick(page, 'country-picker', 'Saudi Arabia');
+    await expect(page.getByTestId('language-picker')).toBeVisible();
+    await pick(page, 'language-picker', 'English');
+    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    await page.getByRole('textbox', { name: texts.enter_mobile_number }).fill(who.contactNumber);
+    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    await page.getByTestId('otp-input').pressSequentially(SIGN_IN_CODE);
+    await page.getByRole('button', { name: texts.verify_and_continue }).click();
+    await expectStack(page, ['/pick_store_screen']);
+
+    const failed = page.getByTestId('store-list-failed');
+    await expect(failed).toContainText(texts.went_wrong);
+    await failed.getByRole('button', { name: texts.refresh }).click();
+    await expect(rows(page)).toHaveCount(stores.length);
+    await expect(page.getByTestId('store-distance')).toHaveCount(0);
+    const names = await page.getByTestId('store-name').allTextContents();
+    expect(names.map((n) => n.trim())).toEqual(stores.map((s) => s.nameEn));
+  });
+
+  test("a refused choice shows the back end's title and message, and the picker stays usable", async () => {
+    await page.route('**/store/select-store/', (route) =>
+      route.fulfill({
+        status: 400,
+        json: { status: 400, title: 'Store unavailable', message: 'This store does not take new members today.' },
+      }),
+    );
+    await rows(page).first().click();
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('Store unavailable');
+    await expect(alert).toContainText('This store does not take new members today.');
+    await alert.getByRole('button', { name: texts.ok }).click();
+    await expectStack(page, ['/pick_store_screen']);
+
+    await page.unroute('**/store/select-store/');
+    await rows(page).nth(1).click();
+    await expectStack(page, ['/main_screen']);
+    await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
+  });
+
+  test('a choice whose answer comes after the member left the picker is not applied', async () => {
+    let answered: () => void = () => undefined;
+    const answer = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    await page.route('**/store/select-store/', async (route) => {
+      await answer;
+      await route.continue();
+    });
+    await page.getByTestId('app-bar-store').click();
+    await expect(rows(page)).toHaveCount(stores.length);
+    await rows(page).first().click();
+    await expectStack(page, ['/main_screen', '/pick_store_screen', 'StoreLoadingDialog']);
+    await page.goBack();
+    await page.goBack();
+    await expectStack(page, ['/main_screen']);
+    const response = page.waitForResponse('**/store/select-store/');
+    answered();
+    expect((await response).status()).toBe(200);
+    // Give the page a moment to read the answer it has just received before looking for its effects.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
+    await expectStack(page, ['/main_screen']);
+  });
+});
