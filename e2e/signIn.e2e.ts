@@ -4,10 +4,17 @@ import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { DEMO_MEMBERS } from '../demo-backend/members';
 import type { DemoMember } from '../demo-backend/members';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { findCountry } from '../demo-backend/fixtures/countries';
+import { isJsonObject, stringifyJson } from '../src/core/json/index';
+import type { JsonValue } from '../src/core/json/index';
+import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
 import type { SmsHook } from '../src/platform/smsCode/e2eHook';
 
 type Language = 'English' | 'Arabic';
-type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook } };
+type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook; prefs?: PreferencesHook } };
 
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const SIGN_IN_CODE = process.env.DEMO_OTP !== undefined && /^\d{6}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '123456';
@@ -28,7 +35,7 @@ async function expectTopRoute(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toBe(name);
 }
 
-async function at(page: Page, position: { latitude: number; longitude: number } | null): Promise<void> {
+async function standAt(page: Page, position: { latitude: number; longitude: number } | null): Promise<void> {
   const context: BrowserContext = page.context();
   if (position === null) return;
   await context.grantPermissions(['geolocation']);
@@ -94,7 +101,7 @@ test.describe('the country screen', () => {
     ['Kochi', { latitude: 9.9312, longitude: 76.2673 }, 'India'],
   ] as const) {
     test(`a fresh start in ${place} preselects ${country}`, async ({ page }) => {
-      await at(page, position);
+      await standAt(page, position);
       await openCountryScreen(page);
       await expect(page.getByTestId('country-picker')).toContainText(country);
     });
@@ -265,5 +272,112 @@ test.describe('the version gate', () => {
     expect((await storeRequest).url()).toBe('https://play.google.com/store/apps/details?id=com.Bremos.Korvi');
     await expect.poll(memberKeys).toEqual([]);
     await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  });
+});
+
+/** The value at a path of an answer, or a failure naming the path. */
+function valueAt(json: JsonValue, ...path: (string | number)[]): JsonValue {
+  let value: JsonValue | undefined = json;
+  for (const key of path) {
+    if (typeof key === 'number') value = Array.isArray(value) ? value[key] : undefined;
+    else value = isJsonObject(value) ? value[key] : undefined;
+  }
+  if (value === undefined) throw new Error(`the answer has no ${path.join('.')}`);
+  return value;
+}
+
+/**
+ * A signed-in start on a back end of the test's own, so that the member's language can change without touching the
+ * members other tests sign in as: the session records are fetched as the sign-in fetches them, stored through the
+ * app's preference store while the app reaches no back end, and the app starts again on them.
+ */
+async function startSignedIn(page: Page, demo: StartedDemoServer, countryId: string, contact: string): Promise<void> {
+  const client = new DemoClient(demo);
+  const { token, login } = await client.signIn(countryId, contact, SIGN_IN_CODE);
+  const isd = findCountry(countryId)?.isd ?? '';
+  const countries = valueAt((await client.post(`${countryId}/fetch-country-list/`)).json, 'country_list');
+  const country = (Array.isArray(countries) ? countries : []).find((c) => isJsonObject(c) && c.database_identifier === countryId);
+  if (country === undefined) throw new Error('the country list lacks the member country');
+  const profile = await client.post(`${countryId}/fetch-user-profile/`, { netInfo: NET_INFO, username: `${isd}${contact}` }, token);
+  const stores = await client.post(`${countryId}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
+  const language = String(valueAt(profile.json, 'language'));
+  const stored: Record<string, string> = {
+    selectedCountry: stringifyJson(country),
+    userProfileResponse: profile.text,
+    selectedStore: stringifyJson(valueAt(stores.json, 'store_list', 0)),
+    countyInformation: (await client.post(`${countryId}/fetch-country-information/`, { language }, token)).text,
+    configuration: (await client.post(`${countryId}/fetch-configuration/`, {}, token)).text,
+    allLanguageData: stringifyJson(
+      valueAt((await client.post(`${countryId}/multi-language/get-language-data/`, { netInfo: NET_INFO })).json, 'languages_data', language),
+    ),
+    lang: language === 'English' ? 'en' : 'ar',
+  };
+  await page.route('**/demo-api/**', (route) => route.abort());
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
+  await page.evaluate((json) => (window as HookWindow).__e2e?.prefs?.storeLogin(json), login.text);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+  }, stored);
+  await page.unroute('**/demo-api/**');
+  await page.reload();
+  await expectTopRoute(page, '/main_screen');
+}
+
+test.describe('the language sheet', () => {
+  test.describe.configure({ timeout: 60_000 });
+  const COUNTRY = 'uae';
+  const CONTACT = '501234567';
+  let demo: StartedDemoServer;
+
+  test.beforeEach(async () => {
+    demo = await startDemoServer({ otp: SIGN_IN_CODE });
+    const country = findCountry(COUNTRY);
+    const member = country === undefined ? undefined : demo.api.state.member(country, CONTACT);
+    if (member === undefined) throw new Error('the demo member is missing');
+    member.language = 'English';
+  });
+
+  test.afterEach(async () => {
+    await demo.close();
+  });
+
+  async function openSheet(page: Page): Promise<void> {
+    await startSignedIn(page, demo, COUNTRY, CONTACT);
+    // A first-run tutorial may lie over the home screen: let it pass first.
+    const home = page.getByTestId('home-screen');
+    await expect(home).toHaveAttribute('data-tutorial', /none|scheduled/, { timeout: 15_000 });
+    if ((await home.getAttribute('data-tutorial')) === 'scheduled') await page.getByTestId('tutorial-skip').click();
+    await expect(page.getByTestId('tutorial')).toHaveCount(0);
+    await page.getByTestId('app-bar-language').click();
+    await expect(page.getByTestId('language-sheet')).toBeVisible();
+  }
+
+  const languageCalls = (): JsonValue[] =>
+    demo.api.state.requests
+      .all()
+      .filter((r) => r.path.endsWith('/multi-language/set-customer-language/'))
+      .map((r) => valueAt(JSON.parse(r.body) as JsonValue, 'language'));
+
+  test('Continue on the language the member has closes the sheet and sends nothing', async ({ page }) => {
+    await openSheet(page);
+    const sheet = page.getByTestId('language-sheet');
+    await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+    await sheet.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+    await expect(sheet).toBeHidden();
+    expect(languageCalls()).toEqual([]);
+  });
+
+  test('Arabic, continued, tells the back end and restarts the app in Arabic, right to left', async ({ page }) => {
+    await openSheet(page);
+    const sheet = page.getByTestId('language-sheet');
+    await sheet.getByRole('radio', { name: 'Arabic' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Arabic' })).toBeChecked();
+    await sheet.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expectTopRoute(page, '/main_screen');
+    expect(languageCalls()).toEqual(['Arabic']);
+    await expect(page.getByTestId('app-bar-language')).toContainText(arabicDictionary.language);
   });
 });

@@ -32,7 +32,7 @@ export function ForceUpdateScreen(props: { storePage?: StorePage }): JSX.Element
     void page.open().catch(() => false);
   };
   return (
-    <div className={styles.screen} data-testid="force-update-screen">
+    <div className={styles.screen} lang="en" dir="ltr" data-testid="force-update-screen">
       <div className={styles.centre}>
         <div className={styles.badge}>
           <img src={`${import.meta.env.BASE_URL}assets/korvi_logo.png`} alt="" />
