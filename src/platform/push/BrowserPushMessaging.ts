@@ -84,23 +84,25 @@ export class BrowserPushMessaging implements PushMessaging {
     return this.#demo?.app ?? '';
   }
 
-  async getToken(): Promise<string | null> {
-    const { registerWorker, vapidKey, notifications, timeLimitMs } = this.#deps;
+  /** One time limit for the whole request, so the sign-in that waits for it is held up by at most that much. */
+  getToken(): Promise<string | null> {
+    return withTimeLimit(this.#token(), this.#deps.timeLimitMs);
+  }
+
+  async #token(): Promise<string | null> {
+    const { registerWorker, vapidKey, notifications } = this.#deps;
     if (registerWorker === null || vapidKey === '') return null;
     if (this.#pushManager === null) {
       this.#pushManager = registerWorker();
       // A failed registration is tried again at the next request.
       void this.#pushManager.catch(() => (this.#pushManager = null));
     }
-    const manager = await withTimeLimit(this.#pushManager, timeLimitMs);
-    const existing = await withTimeLimit(manager.getSubscription(), timeLimitMs);
+    const manager = await this.#pushManager;
+    const existing = await manager.getSubscription();
     if (existing !== null) return JSON.stringify(existing.toJSON());
     // Subscribing would ask the member; the token is fetched while signing in, which must not wait on a prompt.
     if (notifications?.permission !== 'granted') return null;
-    const created = await withTimeLimit(
-      manager.subscribe({ userVisibleOnly: true, applicationServerKey: vapidKey }),
-      timeLimitMs,
-    );
+    const created = await manager.subscribe({ userVisibleOnly: true, applicationServerKey: vapidKey });
     return JSON.stringify(created.toJSON());
   }
 
