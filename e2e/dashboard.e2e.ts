@@ -313,4 +313,33 @@ test.describe('when things go wrong', () => {
     await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
     await expectStack(page, ['/main_screen']);
   });
+
+  test('a barcode picture that does not load, or a profile without one, leaves the placeholder, full screen too', async () => {
+    await page.route('**/demo-api/media/barcode/**', (route) => route.abort('failed'));
+    await page.getByTestId('tab-2').click();
+    const box = page.getByTestId('barcode-box');
+    await expect(box.locator('[data-shape="rectangle"]')).toBeVisible();
+    await expect(page.getByTestId('barcode-picture')).toHaveCount(0);
+
+    await page.route('**/fetch-user-profile/', async (route) => {
+      const answer = await route.fetch();
+      const profile = (await answer.json()) as { wallet: { barcode: Record<string, unknown> } };
+      profile.wallet.barcode['url_original'] = null;
+      await route.fulfill({ response: answer, json: profile });
+    });
+    // The home tap fetches the profile again; the card shows what it holds the next time it is built.
+    const refreshed = page.waitForResponse('**/fetch-user-profile/');
+    await page.getByTestId('tab-0').click();
+    await refreshed;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await page.unroute('**/demo-api/media/barcode/**');
+    await page.getByTestId('tab-2').click();
+    await expect(box.locator('[data-shape="rectangle"]')).toBeVisible();
+    await expect(page.getByTestId('barcode-picture')).toHaveCount(0);
+    await box.click();
+    await expectStack(page, ['/main_screen', 'FullScreenBarcode']);
+    await expect(page.getByTestId('barcode-full-screen').locator('[data-shape="rectangle"]')).toBeVisible();
+    await page.goBack();
+    await expectStack(page, ['/main_screen']);
+  });
 });
