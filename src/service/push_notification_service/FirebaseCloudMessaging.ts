@@ -11,7 +11,6 @@ import type { PushBanner } from './notifications';
 export const pushTargets = ['promotion', 'flyer', 'home', 'profile'] as const;
 export type PushTarget = (typeof pushTargets)[number];
 
-
 export interface FirebaseCloudMessagingOptions {
   /** The platform's messaging handle, taken on first use. */
   messaging?: () => PushMessaging;
