@@ -208,6 +208,24 @@ test.describe('the one-time-code screen', () => {
     });
   }
 
+  for (const way of ['the back arrow', 'the edit sign', 'the system back'] as const) {
+    test(`leaving by ${way} and continuing again starts the countdown at 30`, async ({ page }) => {
+      const who = member('india', 'new');
+      await openCodeScreen(page, who, 'English');
+      const row = page.getByTestId('resend-row');
+      await expect(row).toHaveText(`${englishDictionary.resend_otp_in} 00:28`, { timeout: 5000 });
+      if (way === 'the back arrow') await page.getByTestId('back').last().click();
+      else if (way === 'the edit sign') await page.getByTestId('edit-number').click();
+      else await page.goBack();
+      await expect(page.getByTestId('otp-screen')).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: englishDictionary.enter_mobile_number })).toHaveValue(who.contactNumber);
+      await page.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+      await expect(page.getByTestId('otp-screen')).toBeVisible();
+      await expect(row).toHaveText(`${englishDictionary.resend_otp_in} 00:30`);
+      await expect(row).toHaveText(`${englishDictionary.resend_otp_in} 00:29`);
+    });
+  }
+
   test('the number reads left to right in Arabic too', async ({ page }) => {
     const who = member('india', 'new');
     await openCodeScreen(page, who, 'Arabic');

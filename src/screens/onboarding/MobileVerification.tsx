@@ -1,9 +1,10 @@
 import type { JSX, MouseEvent } from 'react';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
+import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
-import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
+import { WIDE_SCREEN, useHolder, useRegistry, useScreenContext } from '../../toolkit';
 import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Form } from '../../widgets/Form';
@@ -12,7 +13,7 @@ import { BottomSheets } from './widgets/BottomSheets';
 import { BusyBox } from './widgets/BusyBox';
 import { DropDown } from './widgets/DropDown';
 import { StoryViewers } from './widgets/StoryViewers';
-import { asset, closeKeyboard } from './widgets/screenHelpers';
+import { asset, closeKeyboard, controlLabel } from './widgets/screenHelpers';
 import { storyItem } from './widgets/StoryViewerController';
 import { validMobileNumber } from './signInRules';
 import styles from './SignIn.module.css';
@@ -27,6 +28,7 @@ const FALLBACK_NUMBER_LENGTH = 15;
 export function MobileVerification(): JSX.Element {
   const context = useScreenContext();
   const onBoarding = useHolder(OnBoardingProvider);
+  const { locale } = useRegistry().find(LocalizationProvider);
   const width = context.width;
   const wide = width > WIDE_SCREEN;
   const d = session.sessionLanguageData;
@@ -65,7 +67,13 @@ export function MobileVerification(): JSX.Element {
       </div>
       <div className={styles.card} style={{ inlineSize: width }}>
         <Form formKey={onBoarding.mobileFormKey} className={styles.cardColumn ?? ''}>
-          <button type="button" className={styles.backArrow} onClick={onBack} aria-label="back" data-testid="back">
+          <button
+            type="button"
+            className={styles.backArrow}
+            onClick={onBack}
+            aria-label={controlLabel(locale, 'back')}
+            data-testid="back"
+          >
             <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
           </button>
           <h1 className={styles.cardText} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 29 : 21, 600)}>

@@ -6,14 +6,15 @@ import { PinThemeStyle } from '../../const/PinThemeStyle';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
 import { smsCodeSource, watchSmsCodes } from '../../platform/smsCode/index';
+import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
-import { WIDE_SCREEN, useBackGuard, useHolder, useScreenContext } from '../../toolkit';
+import { WIDE_SCREEN, useBackGuard, useHolder, useRegistry, useScreenContext } from '../../toolkit';
 import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Form, useFormKey } from '../../widgets/Form';
 import { BusyBox } from './widgets/BusyBox';
-import { asset, closeKeyboard } from './widgets/screenHelpers';
+import { asset, closeKeyboard, controlLabel } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
 
@@ -129,6 +130,7 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
 export function OtpVerificationScreen(): JSX.Element {
   const context = useScreenContext();
   const onBoarding = useHolder(OnBoardingProvider);
+  const { locale } = useRegistry().find(LocalizationProvider);
   const width = context.width;
   const wide = width > WIDE_SCREEN;
   const d = session.sessionLanguageData;
@@ -175,7 +177,13 @@ export function OtpVerificationScreen(): JSX.Element {
       </div>
       <div className={styles.card} style={{ inlineSize: width }}>
         <Form formKey={onBoarding.otpFormKey} className={styles.cardColumn ?? ''}>
-          <button type="button" className={styles.backArrow} onClick={onBack} aria-label="back" data-testid="back">
+          <button
+            type="button"
+            className={styles.backArrow}
+            onClick={onBack}
+            aria-label={controlLabel(locale, 'back')}
+            data-testid="back"
+          >
             <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
           </button>
           <h1 className={styles.cardText} style={textStyles.normalS(colors.g11, 'GothamMedium', wide ? 30 : 21, 600)}>
@@ -199,7 +207,7 @@ export function OtpVerificationScreen(): JSX.Element {
                 className={styles.edit}
                 style={{ inlineSize: edit, blockSize: edit, '--edit-icon': `url(${asset('assets/edit.png')})` } as CSSProperties}
                 onClick={onEdit}
-                aria-label="edit"
+                aria-label={controlLabel(locale, 'edit')}
                 data-testid="edit-number"
               />
             </div>
