@@ -162,11 +162,14 @@ test.describe('the mobile-number screen', () => {
   }
 
   test('the story goes on by a tap on its right and back by a tap on its left', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 860 });
     await openMobileScreen(page, member('saudi', 'known'), 'Arabic');
     const story = page.getByTestId('story');
     await expect(story.locator('img')).toBeVisible();
     const box = await story.boundingBox();
     if (box === null) throw new Error('the story has no box');
+    // Inset by 8 on every side, 16 to 9.
+    expect([box.width, box.height]).toEqual([384, 216]);
     const overlay = page.getByTestId('story-overlay');
     await expect(overlay).toHaveAttribute('data-story-index', '0');
     await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
