@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = 'dist-bench';
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit' });
+execSync(`node scripts/vite.mjs build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit' });
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
