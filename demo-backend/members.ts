@@ -13,6 +13,8 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { country: 'saudi', isd: '966', contactNumber: '559876543', kind: 'new' },
   { country: 'india', isd: '91', contactNumber: '9876543210', kind: 'known' },
   { country: 'india', isd: '91', contactNumber: '9123456780', kind: 'new' },
+  // A second known member, so that browser tests signing in side by side never share one member's code.
+  { country: 'saudi', isd: '966', contactNumber: '551234568', kind: 'known' },
 ];
 
 export function printDemoMembers(log: (line: string) => void): void {

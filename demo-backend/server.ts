@@ -77,6 +77,12 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
     res.end();
     return;
   }
+  // The app's reachability probe: any answer will do, and none may come from a cache.
+  if (path === '/demo-api/__ping') {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
 
   let raw: Buffer;
   try {

@@ -14,12 +14,12 @@ const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as
 const SIGN_IN_CODE = process.env.DEMO_OTP !== undefined && /^\d{6}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '123456';
 
 // One journey per language, its steps in order on one signed-in page, so that each language signs in once: the
-// other browser tests sign in as well, and two sign-ins of one member must not overlap. The Saudi known member is
-// the one they use least.
+// other browser tests sign in as well, and two sign-ins of one member must not overlap: this file has the second
+// known Saudi member to itself.
 test.describe.configure({ mode: 'default' });
 
 const who = (() => {
-  const found = DEMO_MEMBERS.find((m) => m.country === 'saudi' && m.kind === 'known');
+  const found = DEMO_MEMBERS.filter((m) => m.country === 'saudi' && m.kind === 'known')[1];
   if (found === undefined) throw new Error('no known Saudi demo member');
   return found;
 })();

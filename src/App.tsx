@@ -9,9 +9,6 @@ import { Navigator, NavigatorHost, useHolder } from './toolkit';
 /** The app-wide navigator; restarts replace its whole stack with a new splash. */
 export const appNavigator = new Navigator({ build: () => <SplashScreen />, name: splashRouteName });
 
-/** Browser tests follow the sign-in up to screens that later work adds: there an unbuilt route is an empty page. */
-const unbuiltRoutes = import.meta.env.MODE === 'e2e' ? { onUnknownRoute: (name: string) => <div data-unbuilt-route={name} /> } : {};
-
 /** The root view: rebuilt in the current locale, the splash as its first screen. */
 export function MyApp(): JSX.Element {
   const { locale } = useHolder(LocalizationProvider);
@@ -25,7 +22,7 @@ export function MyApp(): JSX.Element {
 
   return (
     <>
-      <NavigatorHost navigator={appNavigator} routes={table} {...unbuiltRoutes} />
+      <NavigatorHost navigator={appNavigator} routes={table} />
       <BannerHost />
     </>
   );

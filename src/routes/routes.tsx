@@ -3,21 +3,53 @@ import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScree
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
 import { MobileVerification, otpVerificationRouteName } from '../screens/onboarding/MobileVerification';
 import { OtpVerificationScreen } from '../screens/onboarding/OtpVerificationScreen';
-import { ForceUpdateScreen, forceUpdateRouteName } from '../screens/force_update/ForceUpdateScreen';
-import { MainScreen, mainRouteName } from '../screens/dashboard/MainScreen';
-import { PickStoreScreen, pickStoreRouteName } from '../screens/pick_store/PickStoreScreen';
-import { PromotionScreen, promotionRouteName } from '../screens/home/PromotionScreen';
+import { kitRoutes } from '../widgets/kit/kitRoutes';
+import { lazyScreen, pendingScreen } from './lazyScreen';
 
-/** Every named screen, in one table. */
+// The screens after sign-in load with their first showing; their names are written here so that the table does
+// not pull their code into the first start (a test checks them against each screen's own name).
+const mainScreen = lazyScreen(async () => (await import('../screens/dashboard/MainScreen')).MainScreen);
+const homeScreen = lazyScreen(async () => (await import('../screens/home/HomeScreen')).HomeScreen);
+const pickStoreScreen = lazyScreen(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
+const tovraCardScreen = lazyScreen(async () => (await import('../screens/tovra_card/TovraCardScreen')).TovraCardScreen);
+const promotionScreen = lazyScreen(async () => (await import('../screens/home/PromotionScreen')).PromotionScreen);
+const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
+
+/** Every named screen, in one table; the ones later work builds are empty pages until then. */
 export function routes(): RouteTable {
   return {
     [splashRouteName]: () => <SplashScreen />,
     [selectCountryRouteName]: () => <SelectCountryScreen />,
     [mobileVerificationRouteName]: () => <MobileVerification />,
     [otpVerificationRouteName]: () => <OtpVerificationScreen />,
-    [forceUpdateRouteName]: () => <ForceUpdateScreen />,
-    [mainRouteName]: () => <MainScreen />,
-    [pickStoreRouteName]: () => <PickStoreScreen />,
-    [promotionRouteName]: () => <PromotionScreen />,
+    '/pick_store_screen': pickStoreScreen,
+    '/main_screen': mainScreen,
+    '/home_screen': homeScreen,
+    '/history_screen': pendingScreen('/history_screen'),
+    '/voucher_screen': pendingScreen('/voucher_screen'),
+    '/profile_screen': pendingScreen('/profile_screen'),
+    '/flyer_offer_screen': pendingScreen('/flyer_offer_screen'),
+    '/flyer_offer_view_all_screen': pendingScreen('/flyer_offer_view_all_screen'),
+    '/edit_profile_screen': pendingScreen('/edit_profile_screen'),
+    '/tovra_card_screen': tovraCardScreen,
+    '/about_tovra_screen': pendingScreen('/about_tovra_screen'),
+    '/faq_screen': pendingScreen('/faq_screen'),
+    '/contact_us_screen': pendingScreen('/contact_us_screen'),
+    '/app_feedback_screen': pendingScreen('/app_feedback_screen'),
+    '/whats_new_screen': pendingScreen('/whats_new_screen'),
+    '/history_view_all_screen': pendingScreen('/history_view_all_screen'),
+    '/create_voucher_screen': pendingScreen('/create_voucher_screen'),
+    '/verify_voucher_screen': pendingScreen('/verify_voucher_screen'),
+    '/voucher_generated_screen': pendingScreen('/voucher_generated_screen'),
+    '/voucher_details_screen': pendingScreen('/voucher_details_screen'),
+    '/feedback_submit_screen': pendingScreen('/feedback_submit_screen'),
+    '/flyer_offer_full_screen': pendingScreen('/flyer_offer_full_screen'),
+    '/force_update_screen': forceUpdateScreen,
+    '/voucher_failed_screen': pendingScreen('/voucher_failed_screen'),
+    '/promotion_screen': promotionScreen,
+    '/e_receipt_screen': pendingScreen('/e_receipt_screen'),
+    '/e_receipt_view_all_screen': pendingScreen('/e_receipt_view_all_screen'),
+    '/e_wallet_view_all_screen': pendingScreen('/e_wallet_view_all_screen'),
+    ...kitRoutes,
   };
 }

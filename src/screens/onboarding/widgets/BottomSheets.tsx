@@ -1,11 +1,14 @@
+import { Suspense, lazy } from 'react';
 import type { JSX } from 'react';
 import { Styles } from '../../../const/Styles';
 import { colors } from '../../../const/colors';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
-import { HtmlView } from '../../../widgets/HtmlView';
 import styles from './BottomSheets.module.css';
+
+// The sanitiser behind the HTML view is loaded when the sheet first opens, not with the sign-in screens.
+const HtmlView = lazy(async () => ({ default: (await import('../../../widgets/HtmlView')).HtmlView }));
 
 const textStyles = new Styles();
 
@@ -20,7 +23,11 @@ function TermsSheet(props: { width: number }): JSX.Element {
       <h2 className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 24, 600)}>
         {session.sessionLanguageData?.terms_and_conditions ?? ''}
       </h2>
-      {policy !== null && <HtmlView className={styles.body ?? ''} html={policy} />}
+      {policy !== null && (
+        <Suspense fallback={null}>
+          <HtmlView className={styles.body ?? ''} html={policy} />
+        </Suspense>
+      )}
     </div>
   );
 }
