@@ -8,7 +8,7 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { HtmlView } from '../../widgets/HtmlView';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { promotionPictureHeight } from './homeSizes';
-import { NetworkImage } from './widgets/NetworkImage';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import styles from './PromotionScreen.module.css';
 
 export const promotionRouteName = '/promotion_screen';
@@ -31,7 +31,7 @@ function PromotionPicture(props: { url: string | null; width: number }): JSX.Ele
   };
   return (
     <button type="button" className={styles.pictureButton} onClick={onTap} data-testid="promotion-picture">
-      <NetworkImage url={url} width={boxWidth} height={height} radius={8} />
+      <NetworkImage src={url} width={boxWidth} height={height} radius={8} />
     </button>
   );
 }

@@ -5,7 +5,7 @@ import { useScreenContext, useScreenWidth } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from './widgets/FullScreenBarcode';
-import { NetworkImage } from './widgets/NetworkImage';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import { useScreenHeight } from './useScreenSize';
 import styles from './TovraCardScreen.module.css';
 

@@ -14,7 +14,7 @@ import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { tileSizes } from '../homeSizes';
 import { uiText } from '../uiText';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import {
   currencySign,
   flyerExpiryStrip,
@@ -198,7 +198,7 @@ function OfferPicture(props: {
       aria-label={props.label}
       data-testid={props.testId}
     >
-      <NetworkImage url={props.url} width="100%" height={props.height} radius={8} />
+      <NetworkImage src={props.url} width="100%" height={props.height} radius={8} />
       {props.strip}
     </button>
   );

@@ -8,7 +8,7 @@ import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import { colors } from '../../../const/colors';
 import { Buttons } from '../../../widgets/Buttons';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
-import { NetworkImage } from '../../tovra_card/widgets/NetworkImage';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;

@@ -4,7 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { useScreenContext, useScreenWidth } from '../../../toolkit';
 import { useScreenHeight } from '../useScreenSize';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './FullScreenBarcode.module.css';
 
 export const fullScreenBarcodeRouteName = 'FullScreenBarcode';

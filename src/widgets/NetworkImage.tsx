@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import type { JSX, ReactNode } from 'react';
+import { shimmerWidget } from './shimmerWidget';
+import styles from './NetworkImage.module.css';
+
+/** Addresses that have loaded in this run: shown again at once, without the placeholder, from the browser's cache. */
+const loadedAddresses = new Set<string>();
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/** Only web addresses (and same-origin paths) are loaded; anything else stands as a missing picture. */
+function loadable(src: string | null): src is string {
+  if (src === null || src.trim() === '') return false;
+  try {
+    const { protocol } = new URL(src, window.location.href);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+interface CommonProps {
+  src: string | null;
+  /** How the picture fills its box: "contain" shows it whole, "cover" (the default) fills and crops. */
+  fit?: 'contain' | 'cover';
+  className?: string | undefined;
+  testId?: string | undefined;
+}
+
+/** A box of the given size; a shimmer of that size stands in the picture's place, so nothing moves when it arrives. */
+interface FixedBoxProps extends CommonProps {
+  width: number | string;
+  height: number;
+  radius?: number;
+  placeholder?: never;
+}
+
+/** A box sized by the caller's class; the given placeholder stands in its middle. */
+interface ClassBoxProps extends CommonProps {
+  placeholder: ReactNode;
+  width?: never;
+  height?: never;
+  radius?: never;
+}
+
+export type NetworkImageProps = FixedBoxProps | ClassBoxProps;
+
+function Picture(props: { src: string; fit: 'contain' | 'cover'; placeholder: ReactNode; testId: string | undefined }): JSX.Element {
+  const { src } = props;
+  const [status, setStatus] = useState<Status>(() => (loadedAddresses.has(src) ? 'loaded' : 'loading'));
+  return (
+    <>
+      {status !== 'loaded' && props.placeholder}
+      {status !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          className={status === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+          style={{ objectFit: props.fit }}
+          data-testid={props.testId}
+          onLoad={() => {
+            loadedAddresses.add(src);
+            setStatus('loaded');
+          }}
+          onError={() => {
+            loadedAddresses.delete(src);
+            setStatus('failed');
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** A picture from the network in a box of its own size, with a placeholder while it loads, when it fails and when there is no address. */
+export function NetworkImage(props: NetworkImageProps): JSX.Element {
+  const { src } = props;
+  const fixed = props.height !== undefined;
+  const placeholder = fixed ? (
+    <span className={styles.fill}>{shimmerWidget(props.height, 'rectangle', 0)}</span>
+  ) : (
+    props.placeholder
+  );
+  const classes = [styles.frame, fixed ? styles.fixed : styles.centred];
+  if (props.className !== undefined) classes.push(props.className);
+  const box = fixed ? { inlineSize: props.width, blockSize: props.height, borderRadius: props.radius ?? 0 } : undefined;
+  return (
+    <span className={classes.join(' ')} style={box}>
+      {/* A new address starts over, with its own loading state. */}
+      {loadable(src) ? (
+        <Picture key={src} src={src} fit={props.fit ?? 'cover'} placeholder={placeholder} testId={props.testId} />
+      ) : (
+        placeholder
+      )}
+    </span>
+  );
+}
