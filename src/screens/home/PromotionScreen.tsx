@@ -1,9 +1,9 @@
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
-import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
-import { useHolder, useRegistry, useScreenContext, useScreenWidth } from '../../toolkit';
+import { useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { HtmlView } from '../../widgets/HtmlView';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
@@ -58,25 +58,10 @@ function PromotionBody(props: { width: number }): JSX.Element {
 
 /** One promotion of the chosen store on a page of its own: its title, its inner picture and its description. */
 export function PromotionScreen(): JSX.Element {
-  const context = useScreenContext();
   const width = useScreenWidth();
-  // The toolkit's own name for the back button, in the app's locale.
-  const backLabel = useRegistry().find(LocalizationProvider).locale === 'ar_SA' ? 'رجوع' : 'Back';
   return (
     <div className={styles.page} data-testid="promotion-screen">
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => context.navigator.pop()}
-          aria-label={backLabel}
-          data-testid="back-arrow"
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-      </header>
+      <BackAppBar />
       <div className={styles.body}>
         <ConnectivityWidget
           child={

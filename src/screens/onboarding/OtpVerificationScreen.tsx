@@ -13,8 +13,9 @@ import { WIDE_SCREEN, useBackGuard, useHolder, useRegistry, useScreenContext } f
 import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Form, useFormKey } from '../../widgets/Form';
+import { controlLabel } from '../../widgets/controlLabel';
 import { BusyBox } from './widgets/BusyBox';
-import { asset, closeKeyboard, controlLabel } from './widgets/screenHelpers';
+import { asset, closeKeyboard } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
 

@@ -1,8 +1,8 @@
 import type { JSX, PointerEvent } from 'react';
-import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { StoreProvider } from '../../providers/StoreProvider';
 import { session } from '../../service/session';
-import { WIDE_SCREEN, useHolder, useRegistry, useScreenContext, useScreenWidth } from '../../toolkit';
+import { WIDE_SCREEN, useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { Sort } from './widgets/Sort';
@@ -10,16 +10,6 @@ import { Stores } from './widgets/Stores';
 import styles from './PickStoreScreen.module.css';
 
 export { pickStoreRouteName } from '../../providers/StoreProvider';
-
-function BackArrow(props: { onTap: () => void; label: string }): JSX.Element {
-  return (
-    <button type="button" className={styles.back} onClick={props.onTap} aria-label={props.label} data-testid="back-arrow">
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
-    </button>
-  );
-}
 
 /** A tap outside the text fields hides the keyboard. */
 function blurOutsideFields(event: PointerEvent<HTMLDivElement>): void {
@@ -42,8 +32,6 @@ export function PickStoreScreen(): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const searchText = texts === null ? 'Search Store' : (texts.search_store ?? '');
   const signIn = store.isLoginFlow;
-  // The toolkit's own name for the back button, in the app's locale.
-  const backLabel = useRegistry().find(LocalizationProvider).locale === 'ar_SA' ? 'رجوع' : 'Back';
 
   const onSearch = (text: string): void => {
     // While the list loads, typing filters nothing; the holder empties the field when the list arrives.
@@ -53,13 +41,9 @@ export function PickStoreScreen(): JSX.Element {
 
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields} data-testid="pick-store-screen" data-mode={signIn ? 'sign-in' : 'change'}>
-      <header className={styles.appBar}>
-        {signIn ? (
-          <h1 className={styles.title}>{texts === null ? 'Pick Store' : (texts.pick_store ?? '')}</h1>
-        ) : (
-          <BackArrow label={backLabel} onTap={() => context.navigator.pop()} />
-        )}
-      </header>
+      <BackAppBar
+        leading={signIn ? <h1 className={styles.title}>{texts === null ? 'Pick Store' : (texts.pick_store ?? '')}</h1> : undefined}
+      />
       <ConnectivityWidget
         child={
           <div className={styles.body}>

@@ -1,0 +1,23 @@
+import type { JSX, ReactNode } from 'react';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { useRegistry, useScreenContext } from '../toolkit';
+import { controlLabel } from './controlLabel';
+import styles from './BackAppBar.module.css';
+
+/** The black back arrow: it closes the screen it stands on. */
+export function BackArrow(): JSX.Element {
+  const context = useScreenContext();
+  const label = controlLabel(useRegistry().find(LocalizationProvider).locale, 'back');
+  return (
+    <button type="button" className={styles.back} onClick={() => context.navigator.pop()} aria-label={label} data-testid="back-arrow">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+/** The white app bar of the inner screens, with the back arrow at its start unless `leading` stands there instead. */
+export function BackAppBar(props: { leading?: ReactNode }): JSX.Element {
+  return <header className={styles.appBar}>{props.leading ?? <BackArrow />}</header>;
+}
