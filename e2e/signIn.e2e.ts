@@ -122,6 +122,32 @@ test.describe('the country screen', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
   });
 
+  test('a country list that fails once offers the retry, whose tap loads the countries', async ({ page }) => {
+    let failed = 0;
+    // This page's request alone: the preview server's back end is shared with the other test files.
+    await page.route(
+      '**/fetch-country-list/',
+      async (route) => {
+        failed += 1;
+        await route.fulfill({ status: 500, json: { status: 500, title: 'Server error', message: 'Down for a moment.' } });
+      },
+      { times: 1 },
+    );
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Something Went Wrong' })).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const failure = page.getByTestId('country-load-failed');
+    // No dictionary has come yet: the English texts stand in.
+    await expect(failure).toContainText(englishDictionary.went_wrong);
+    await expect(failure).toContainText(englishDictionary.try_later);
+    await failure.getByRole('button', { name: englishDictionary.refresh }).click();
+    await expect(page.getByTestId('country-picker')).toContainText('United Arab Emirates', { timeout: 15_000 });
+    await expect(page.getByTestId('language-picker')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(failed).toBe(1);
+  });
+
   test('picking a country again starts the language field at English', async ({ page }) => {
     await openCountryScreen(page);
     await chooseLanguage(page, 'Arabic');

@@ -8,6 +8,7 @@ import type { GeoPosition } from '../platform/location/location';
 import { session } from '../service/session';
 import { RegistryProvider } from '../toolkit';
 import { UtilityWidget } from '../widgets/UtilityWidget';
+import { LoadFailed } from '../screens/onboarding/widgets/LoadFailed';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
@@ -101,6 +102,97 @@ describe('getCountryData', () => {
     expect(w.onBoarding.countryList).toBeNull();
     expect(w.home.loaderKey).toBe('country');
     expect(w.names()).toEqual(['ServerErrorDialog']);
+  });
+});
+
+describe('a failed load on the country screen', () => {
+  const oneInactive = {
+    status: 200,
+    country_list: [{ database_identifier: 'oman', short_name: 'OM', status: false, emirates: [], languages: [] }],
+  };
+
+  it.each([
+    ['a server error', { kind: 'status', status: 500 }, ['ServerErrorDialog']],
+    ['no network', { kind: 'drop' }, ['NoInternetDialog']],
+    ['an answer that is not JSON', { kind: 'malformed' }, []],
+    ['a list without an active country', { kind: 'status', status: 200, body: oneInactive }, []],
+  ] as const)('after %s marks the country load as failed, keeps the key and tells the screen', async (_, fault, dialogs) => {
+    const w = await open();
+    w.fault({ path: '/fetch-country-list/', ...fault });
+    w.home.loaderKey = 'country';
+    w.home.canShowErrorDialog = true;
+    let notes = 0;
+    w.onBoarding.addListener(() => (notes += 1));
+    await w.onBoarding.getCountryData(w.context);
+    expect([w.onBoarding.countryListFailed, w.home.loaderKey, w.onBoarding.selectedCountry]).toEqual([true, 'country', null]);
+    expect(notes).toBeGreaterThan(0);
+    expect(w.names()).toEqual(dialogs);
+  });
+
+  it("the member's retry after a server error re-arms the dialog and loads the countries, though the dialog closed the gate", async () => {
+    const w = await open();
+    w.fault({ path: '/fetch-country-list/', kind: 'status', status: 500, times: 1 });
+    w.home.loaderKey = 'country';
+    w.home.canShowErrorDialog = true;
+    await w.onBoarding.getCountryData(w.context);
+    expect([w.home.loaderGate, w.home.canShowErrorDialog]).toEqual([false, false]);
+    const seen: boolean[] = [];
+    w.onBoarding.addListener(() => seen.push(w.onBoarding.countryListFailed));
+    const retry = w.onBoarding.retryCountryData(w.context, 'member');
+    expect([w.home.loaderKey, w.home.canShowErrorDialog]).toEqual(['country', true]);
+    await retry;
+    // The flag is cleared as the load starts, so the placeholder shows while it runs.
+    expect(seen[0]).toBe(false);
+    expect(w.onBoarding.countryListFailed).toBe(false);
+    expect(w.onBoarding.selectedCountry?.database_identifier).toBe('uae');
+    expect(session.sessionLanguageData).not.toBeNull();
+    expect([w.home.loaderKey, w.home.loaderGate]).toEqual(['', true]);
+  });
+
+  it('coming back online retries only while the gate is open', async () => {
+    const w = await open();
+    w.fault({ path: '/fetch-country-list/', kind: 'status', status: 502, times: 1 });
+    w.home.canShowErrorDialog = true;
+    await w.onBoarding.getCountryData(w.context);
+    await w.onBoarding.retryCountryData(w.context, 'reconnect');
+    expect(w.bodies('/fetch-country-list/')).toHaveLength(1);
+    expect(w.onBoarding.countryListFailed).toBe(true);
+    w.home.loaderGate = true;
+    await w.onBoarding.retryCountryData(w.context, 'reconnect');
+    expect(w.bodies('/fetch-country-list/')).toHaveLength(2);
+    expect([w.onBoarding.countryListFailed, w.onBoarding.countryList?.length]).toEqual([false, 3]);
+  });
+
+  it("the language list's retry loads it after a failed load", async () => {
+    const w = await open();
+    await w.onBoarding.getCountryData(w.context);
+    w.fault({ path: '/multi-language/languages/', kind: 'status', status: 504, times: 1 });
+    w.home.canShowErrorDialog = true;
+    await w.profile.getLanguage(w.context);
+    expect([w.profile.languageListFailed, w.home.loaderGate]).toEqual([true, false]);
+    const retry = w.onBoarding.retryLanguage(w.context, 'member');
+    expect([w.home.loaderKey, w.home.canShowErrorDialog]).toEqual(['language', true]);
+    await retry;
+    expect([w.profile.languageListFailed, w.profile.languageResponse?.languages]).toEqual([false, ['English', 'Arabic']]);
+    expect([w.home.loaderKey, w.home.loaderGate]).toEqual(['', true]);
+  });
+
+  it("choosing another country forgets the failure of the last country's language list", async () => {
+    const w = await open();
+    await w.onBoarding.getCountryData(w.context);
+    w.profile.languageListFailed = true;
+    const india = w.onBoarding.countryList?.find((country) => country.database_identifier === 'india');
+    if (india === undefined) throw new Error('the demo back end lists no India');
+    await w.onBoarding.selectedCountryResponse(india, w.context);
+    expect([w.profile.languageResponse, w.profile.languageListFailed]).toEqual([null, false]);
+  });
+
+  it('forgetting the member forgets a failed country load', async () => {
+    const w = await open();
+    w.fault({ path: '/fetch-country-list/', kind: 'malformed' });
+    await w.onBoarding.getCountryData(w.context);
+    w.onBoarding.resetMemberData();
+    expect(w.onBoarding.countryListFailed).toBe(false);
   });
 });
 
@@ -390,6 +482,60 @@ describe('the sign-in placeholders', () => {
     w.home.loaderGate = false;
     comeOnline(w);
     expect(starts()).toBe(0);
+  });
+
+  it('after a failed load, the retry view loads again by itself once when the device comes back online', async () => {
+    const w = await open();
+    w.fault({ path: '/fetch-country-list/', kind: 'drop', times: 1 });
+    await w.onBoarding.getCountryData(w.context);
+    expect(w.onBoarding.countryListFailed).toBe(true);
+    const connectivity = w.registry.find(ConnectivityProvider);
+    const retry = vi.spyOn(w.onBoarding, 'retryCountryData');
+    const report = (online: boolean): void => {
+      connectivity.isOnline = online;
+      act(() => connectivity.notifyListeners());
+    };
+    render(
+      <RegistryProvider registry={w.registry}>
+        <LoadFailed
+          width={390}
+          title="went wrong"
+          message="try later"
+          retryLabel="refresh"
+          onRetry={(by) => void w.onBoarding.retryCountryData(w.context, by)}
+          testId="failed"
+        />
+      </RegistryProvider>,
+    );
+    // A report without a change is no coming back.
+    report(true);
+    expect(retry).not.toHaveBeenCalled();
+    report(false);
+    report(true);
+    report(true);
+    expect(retry.mock.calls.map(([, by]) => by)).toEqual(['reconnect']);
+    await vi.waitFor(() => expect(w.onBoarding.countryList?.length).toBe(3));
+    expect(w.onBoarding.countryListFailed).toBe(false);
+  });
+
+  it('the retry view loads again on a tap', async () => {
+    const w = await open();
+    w.onBoarding.countryListFailed = true;
+    w.home.loaderKey = 'country';
+    const { getByRole } = render(
+      <RegistryProvider registry={w.registry}>
+        <LoadFailed
+          width={390}
+          title="went wrong"
+          message="try later"
+          retryLabel="refresh"
+          onRetry={(by) => void w.onBoarding.retryCountryData(w.context, by)}
+          testId="failed"
+        />
+      </RegistryProvider>,
+    );
+    act(() => getByRole('button', { name: 'refresh' }).click());
+    await vi.waitFor(() => expect(w.onBoarding.countryList?.length).toBe(3));
   });
 
   it('starts the language list only once the countries are in', async () => {

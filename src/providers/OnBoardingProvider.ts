@@ -29,7 +29,15 @@ import { HomeProvider } from './HomeProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
 import styles from './OnBoardingProvider.module.css';
-import { loaderKeys, loginFailed, passLoaderGate, reopenLoaderGate, type LoaderKey } from './loaderGate';
+import {
+  loaderKeys,
+  loginFailed,
+  passLoaderGate,
+  passLoaderRetry,
+  reopenLoaderGate,
+  type LoaderKey,
+  type LoaderRetry,
+} from './loaderGate';
 
 /** The platform facilities of the sign-in; the registry makes the holder with the browser's. */
 export interface OnBoardingPorts {
@@ -64,6 +72,11 @@ function refusalTexts(answer: JsonObject): { title: string; message: string } | 
 export class OnBoardingProvider extends StateHolder {
   /** The active countries in the back end's order; null while not loaded. */
   countryList: CountryList[] | null = null;
+  /**
+   * The last country load ended without a country to show (a failed list, or none active): the placeholder would
+   * not try again by itself, so the country screen offers the retry in its place.
+   */
+  countryListFailed = false;
   selectedCountry: CountryList | null = null;
   /** Both dictionaries as last fetched. */
   allLanguageData: AllLanguageDataResponse | null = null;
@@ -115,10 +128,7 @@ export class OnBoardingProvider extends StateHolder {
       width,
       loaderKey: loaderKeys.country,
       ready: () => true,
-      start: () => {
-        context.registry.find(HomeProvider).canShowErrorDialog = true;
-        void this.getCountryData(context);
-      },
+      start: () => void this.#startCountryData(context),
     });
   }
 
@@ -128,11 +138,34 @@ export class OnBoardingProvider extends StateHolder {
       width,
       loaderKey: loaderKeys.language,
       ready: () => this.countryList !== null,
-      start: () => {
-        context.registry.find(HomeProvider).canShowErrorDialog = true;
-        void context.registry.find(ProfileProvider).getLanguage(context);
-      },
+      start: () => void this.#startLanguage(context),
     });
+  }
+
+  /**
+   * After a failed country load: the member's retry, or the placeholder's own once the device is back online. It
+   * completes when the load started has ended, at once when none was started.
+   */
+  retryCountryData(context: ScreenContext, by: LoaderRetry): Promise<void> {
+    if (!passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.country, by)) return Promise.resolve();
+    return this.#startCountryData(context);
+  }
+
+  /** After a failed language-list load: as `retryCountryData`, for the language list. */
+  retryLanguage(context: ScreenContext, by: LoaderRetry): Promise<void> {
+    if (!passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.language, by)) return Promise.resolve();
+    return this.#startLanguage(context);
+  }
+
+  /** Arms the server-error dialog, as every start of the country fetch does, and starts it. */
+  #startCountryData(context: ScreenContext): Promise<void> {
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    return this.getCountryData(context);
+  }
+
+  #startLanguage(context: ScreenContext): Promise<void> {
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    return context.registry.find(ProfileProvider).getLanguage(context);
   }
 
   /**
@@ -141,6 +174,11 @@ export class OnBoardingProvider extends StateHolder {
    */
   async getCountryData(context: ScreenContext): Promise<void> {
     const generation = this.#generation;
+    if (this.countryListFailed) {
+      // The placeholder takes the retry's place while this load runs.
+      this.countryListFailed = false;
+      this.notifyListeners();
+    }
     const store = context.registry.find(StoreProvider);
     let hasPosition: boolean;
     try {
@@ -160,15 +198,25 @@ export class OnBoardingProvider extends StateHolder {
         const first = this.countryList[0];
         if (first !== undefined) this.#select(first);
       }
-      // Without an active country nothing is chosen, so nothing more can be fetched; the key stays.
-      if (this.selectedCountry === null || generation !== this.#generation) return;
+      if (generation !== this.#generation) return;
+      if (this.countryList.length === 0) {
+        // Nothing to choose, so nothing more can be fetched; the key stays, and the screen offers the retry.
+        this.countryListFailed = true;
+        this.notifyListeners();
+        return;
+      }
+      if (this.selectedCountry === null) return;
       await this.getCountryInformation(context);
       await this.getAllLanguageData(context);
       if (generation !== this.#generation) return;
       reopenLoaderGate(context.registry.find(HomeProvider));
       this.notifyListeners();
     } catch {
-      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry.
+      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry by
+      // itself, and with no country to show the screen offers the retry instead.
+      if (generation !== this.#generation || (this.countryList !== null && this.countryList.length > 0)) return;
+      this.countryListFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -197,7 +245,10 @@ export class OnBoardingProvider extends StateHolder {
   /** The country picker's choice; the language list of the new country is fetched anew. */
   selectedCountryResponse(country: CountryList, context: ScreenContext): Promise<void> {
     this.#select(country);
-    context.registry.find(ProfileProvider).languageResponse = null;
+    const profile = context.registry.find(ProfileProvider);
+    profile.languageResponse = null;
+    // A failure to load the last country's list says nothing of the new one: its placeholder fetches it.
+    profile.languageListFailed = false;
     this.notifyListeners();
     return Promise.resolve();
   }
@@ -474,6 +525,7 @@ export class OnBoardingProvider extends StateHolder {
   resetMemberData(): void {
     this.#generation += 1;
     this.stopTimer();
+    this.countryListFailed = false;
     this.selectedCountry = null;
     this.allLanguageData = null;
     this.userProfile = null;

@@ -102,8 +102,11 @@ describe('supportedAppVersions', () => {
     restored({ profile: null });
     w.onBoarding.changeLanguage(1);
     w.profile.languageResponse = LanguageResponse.make({ status: 200, languages: ['English', 'Arabic'] });
+    w.profile.languageListFailed = true;
     await w.profile.supportedAppVersions(w.context, true);
     expect([w.onBoarding.allLanguageData, w.profile.languageResponse, w.onBoarding.languageIndex]).toEqual([null, null, 0]);
+    // The country screen then fetches the list afresh through its placeholder.
+    expect(w.profile.languageListFailed).toBe(false);
     await expect.poll(() => w.prefs.get('lang')).toBe('en');
     expect(w.registry.find(LocalizationProvider).locale).toBe('en_US');
   });
@@ -165,6 +168,31 @@ describe('the language list and its submission', () => {
     world.fault({ path: '/multi-language/languages/', kind: 'malformed' });
     await world.profile.getLanguage(world.context);
     expect([world.profile.languageResponse, world.home.loaderKey]).toEqual([null, 'language']);
+  });
+
+  it('getLanguage after a failure with no list to show marks the load as failed, and the next load clears it as it starts', async () => {
+    world = await signInWorld();
+    const w = world;
+    await w.onBoarding.getCountryData(w.context);
+    w.fault({ path: '/multi-language/languages/', kind: 'drop', times: 1 });
+    let notes = 0;
+    w.profile.addListener(() => (notes += 1));
+    await w.profile.getLanguage(w.context);
+    expect([w.profile.languageListFailed, notes]).toEqual([true, 1]);
+    const seen: boolean[] = [];
+    w.profile.addListener(() => seen.push(w.profile.languageListFailed));
+    await w.profile.getLanguage(w.context);
+    expect(seen).toEqual([false, false]);
+    expect(w.profile.languageResponse?.languages).toEqual(['English', 'Arabic']);
+  });
+
+  it('getLanguage failing while a list is shown keeps the list and marks nothing', async () => {
+    world = await signInWorld();
+    await world.onBoarding.getCountryData(world.context);
+    await world.profile.getLanguage(world.context);
+    world.fault({ path: '/multi-language/languages/', kind: 'status', status: 500 });
+    await world.profile.getLanguage(world.context);
+    expect([world.profile.languageResponse?.languages, world.profile.languageListFailed]).toEqual([['English', 'Arabic'], false]);
   });
 
   it.each([

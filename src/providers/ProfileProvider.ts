@@ -57,6 +57,11 @@ export class ProfileProvider extends StateHolder {
   readonly prefService = new SharedPrefService();
   /** The language names offered for the session country; null while not loaded. */
   languageResponse: LanguageResponse | null = null;
+  /**
+   * The last language-list load failed with no list to show: the sign-in's placeholder would not try again by
+   * itself, so the country screen offers the retry in its place.
+   */
+  languageListFailed = false;
   /** The what's-new record; null while loading. */
   appVersionDetails: AppVersionDetailsResponse | null = null;
   /** The last answer of the version gate. */
@@ -125,6 +130,7 @@ export class ProfileProvider extends StateHolder {
       ) {
         onBoarding.allLanguageData = null;
         this.languageResponse = null;
+        this.languageListFailed = false;
         onBoarding.changeLanguage(0);
         void onBoarding.submitInitialLanguage(context);
         context.navigator.pushNamedAndRemoveAll('/select_country_screen');
@@ -137,8 +143,16 @@ export class ProfileProvider extends StateHolder {
     }
   }
 
-  /** The language list of the session country; a failure leaves the list, the key and the gate as they were. */
+  /**
+   * The language list of the session country; a failure leaves the list, the key and the gate as they were, and
+   * without a list to show it marks the load as failed.
+   */
   async getLanguage(context: ScreenContext): Promise<void> {
+    if (this.languageListFailed) {
+      // The placeholder takes the retry's place while this load runs.
+      this.languageListFailed = false;
+      this.notifyListeners();
+    }
     try {
       const answer = await new AppRepository(new ApiProvider()).fetchLanguage({ ...netInfoBlock }, context);
       this.languageResponse = answer;
@@ -146,6 +160,9 @@ export class ProfileProvider extends StateHolder {
       this.notifyListeners();
     } catch {
       // The list stays as it was.
+      if (this.languageResponse !== null) return;
+      this.languageListFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -225,6 +242,7 @@ export class ProfileProvider extends StateHolder {
       controller.clear();
     }
     this.dateOfBirth = null;
+    this.languageListFailed = false;
     this.appVersionDetails = null;
     this.surveyQuestions = null;
     this.surveyAnswers = new Map();

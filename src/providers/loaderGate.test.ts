@@ -4,7 +4,7 @@ import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { session } from '../service/session';
 import { HomeProvider } from './HomeProvider';
 import { StoreProvider, pickStoreRouteName } from './StoreProvider';
-import { loaderKeys, loginFailed, passLoaderGate, type LoaderKey } from './loaderGate';
+import { loaderKeys, loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
 import { startProviderTestBed, type ProviderTestBed } from './providerTestBed';
 
 let bed: ProviderTestBed;
@@ -57,6 +57,22 @@ describe('passLoaderGate', () => {
       'appFeedback',
       'whatsNew',
     ]);
+  });
+});
+
+describe('passLoaderRetry', () => {
+  it.each<{ case: string; by: LoaderRetry; gate: boolean; fetches: boolean; keyAfter: string }>([
+    { case: "the member's tap with the gate closed", by: 'member', gate: false, fetches: true, keyAfter: 'country' },
+    { case: "the member's tap with the gate open", by: 'member', gate: true, fetches: true, keyAfter: 'country' },
+    { case: 'coming back online with the gate open', by: 'reconnect', gate: true, fetches: true, keyAfter: 'country' },
+    { case: 'coming back online with the gate closed', by: 'reconnect', gate: false, fetches: false, keyAfter: 'flyer' },
+  ])('after a failed load, $case: fetches $fetches', ({ by, gate, fetches, keyAfter }) => {
+    const home = new HomeProvider();
+    home.loaderGate = gate;
+    home.loaderKey = 'flyer';
+    expect(passLoaderRetry(home, 'country', by)).toBe(fetches);
+    // The key names the retried fetch, so its placeholder does not start it again; the gate is left to the fetch.
+    expect([home.loaderGate, home.loaderKey]).toEqual([gate, keyAfter]);
   });
 });
 

@@ -66,3 +66,18 @@ export function storeListLoaded(flags: LoaderFlags): void {
 export function loginFailed(flags: LoaderFlags): void {
   flags.loaderGate = true;
 }
+
+/** Who asks a placeholder whose fetch failed to fetch again. */
+export type LoaderRetry = 'member' | 'reconnect';
+
+/**
+ * A placeholder whose fetch failed, asked to fetch again: by the member's tap on its retry, which fetches whatever
+ * the gate says (as a tab tap does), or by itself when the device comes back online, which it may do only while the
+ * gate is open. True when the fetch is to start now; the key then names it, so that the placeholder shown while it
+ * runs does not start it a second time.
+ */
+export function passLoaderRetry(flags: LoaderFlags, key: LoaderKey, by: LoaderRetry): boolean {
+  if (by === 'reconnect' && !flags.loaderGate) return false;
+  flags.loaderKey = key;
+  return true;
+}

@@ -9,6 +9,7 @@ import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
 import { DropDown } from './widgets/DropDown';
+import { LoadFailed } from './widgets/LoadFailed';
 import styles from './SignIn.module.css';
 
 export const selectCountryRouteName = '/select_country_screen';
@@ -21,7 +22,16 @@ const ALERT_BUTTON_WIDTH = 120;
  * The texts of this screen: the dictionary's once the session holds one, else the English fallbacks of the first
  * run, before any dictionary has arrived.
  */
-function texts(): { heading: string; subheading: string; continueLabel: string; noCountryTitle: string; noCountryMessage: string } {
+function texts(): {
+  heading: string;
+  subheading: string;
+  continueLabel: string;
+  noCountryTitle: string;
+  noCountryMessage: string;
+  failedTitle: string;
+  failedMessage: string;
+  retryLabel: string;
+} {
   const d = session.sessionLanguageData;
   if (d === null) {
     return {
@@ -30,6 +40,9 @@ function texts(): { heading: string; subheading: string; continueLabel: string; 
       continueLabel: 'Continue',
       noCountryTitle: 'Country not selected',
       noCountryMessage: 'Please select the Country',
+      failedTitle: 'Something went wrong',
+      failedMessage: 'Please try again later.',
+      retryLabel: 'Refresh',
     };
   }
   return {
@@ -38,6 +51,9 @@ function texts(): { heading: string; subheading: string; continueLabel: string; 
     continueLabel: d.continue_label ?? '',
     noCountryTitle: d.country_not_selected ?? '',
     noCountryMessage: d.please_select_the_country ?? '',
+    failedTitle: d.went_wrong ?? '',
+    failedMessage: d.try_later ?? '',
+    retryLabel: d.refresh ?? '',
   };
 }
 
@@ -84,15 +100,37 @@ export function SelectCountryScreen(): JSX.Element {
         </p>
         <div className={styles.gap20} />
         <div className={styles.fullWidth}>
-          {onBoarding.countryList === null || onBoarding.countryList.length === 0
-            ? onBoarding.getCountryLoader(context, width)
-            : dropDown.selectCountry(width)}
+          {onBoarding.countryList !== null && onBoarding.countryList.length > 0 ? (
+            dropDown.selectCountry(width)
+          ) : onBoarding.countryListFailed ? (
+            <LoadFailed
+              width={width}
+              title={t.failedTitle}
+              message={t.failedMessage}
+              retryLabel={t.retryLabel}
+              onRetry={(by) => void onBoarding.retryCountryData(context, by)}
+              testId="country-load-failed"
+            />
+          ) : (
+            onBoarding.getCountryLoader(context, width)
+          )}
         </div>
         <div className={styles.gap20} />
         <div className={styles.fullWidth}>
-          {profile.languageResponse === null
-            ? onBoarding.getLanguageLoader(context, width)
-            : dropDown.chooseLanguage(width)}
+          {profile.languageResponse !== null ? (
+            dropDown.chooseLanguage(width)
+          ) : profile.languageListFailed && onBoarding.countryList !== null ? (
+            <LoadFailed
+              width={width}
+              title={t.failedTitle}
+              message={t.failedMessage}
+              retryLabel={t.retryLabel}
+              onRetry={(by) => void onBoarding.retryLanguage(context, by)}
+              testId="language-load-failed"
+            />
+          ) : (
+            onBoarding.getLanguageLoader(context, width)
+          )}
         </div>
         <div className={styles.gap40} />
         <div className={styles.continueArea}>

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import type { JSX } from 'react';
+import { colors } from '../../../const/colors';
+import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
+import type { LoaderRetry } from '../../../providers/loaderGate';
+import { WIDE_SCREEN, useHolder } from '../../../toolkit';
+import { Buttons } from '../../../widgets/Buttons';
+import styles from './LoadFailed.module.css';
+
+export interface LoadFailedProps {
+  width: number;
+  title: string;
+  message: string;
+  retryLabel: string;
+  /** Loads again: on the member's tap, or once each time the device comes back online while this shows. */
+  onRetry: (by: LoaderRetry) => void;
+  testId: string;
+}
+
+/**
+ * Shown in place of a sign-in placeholder whose load failed. The placeholder would not load again by itself, and
+ * the first screen of sign-in has no way back, so the member asks for the load here.
+ */
+export function LoadFailed(props: LoadFailedProps): JSX.Element {
+  const { isOnline } = useHolder(ConnectivityProvider);
+  const wasOnline = useRef(isOnline);
+  const { onRetry } = props;
+  useEffect(() => {
+    // Reachability reports come also without a change; only going from offline to online retries.
+    const cameOnline = isOnline && !wasOnline.current;
+    wasOnline.current = isOnline;
+    if (cameOnline) onRetry('reconnect');
+  }, [isOnline, onRetry]);
+  const wide = props.width > WIDE_SCREEN;
+  return (
+    <div className={styles.failed} role="alert" data-testid={props.testId}>
+      <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/warning.png`} alt="" />
+      <span style={{ fontSize: wide ? 18 : 15 }}>{props.title}</span>
+      <span className={styles.message} style={{ fontSize: wide ? 16 : 13 }}>
+        {props.message}
+      </span>
+      {new Buttons().primaryB(colors.success, () => onRetry('member'), colors.white, props.retryLabel, 120)}
+    </div>
+  );
+}
