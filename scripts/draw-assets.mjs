@@ -1,8 +1,13 @@
-// Draws the app's own raster pictures (logo, install icons) from inline SVG with the local Chromium.
-// Run by hand when a picture changes: node scripts/draw-assets.mjs
+// Draws the app's own raster pictures (logo, install icons, tab icons, the sign-in story, the home's and the kit's
+// pictures) from inline SVG with the local Chromium. Run by hand when a picture changes: node scripts/draw-assets.mjs
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+
+// Output paths are the repository's, wherever the script is started from.
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
@@ -226,6 +231,148 @@ const twitter = social(`<path d="M41 13.5 c-1.3 0.6 -2.7 1 -4.1 1.1 c1.5 -0.9 2.
   c-0.6 0.2 -1.2 0.2 -1.9 0.2 c-0.5 0 -0.9 0 -1.4 -0.1 c0.9 2.9 3.6 5 6.7 5 c-2.5 1.9 -5.6 3.1 -9 3.1
   c-0.6 0 -1.2 0 -1.7 -0.1 c3.2 2 7 3.2 11 3.2 c13.2 0 20.5 -11 20.5 -20.5 v-0.9 c1.4 -1 2.6 -2.3 3.6 -3.6 Z" fill="#fff"/>`);
 
+// The sign-in screens' pictures: story slides, back arrow, edit sign.
+// The slides carry no words: the story's texts would otherwise be fixed in one language.
+const slide = (body) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="960" height="540" viewBox="0 0 960 540">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#272A3A"/><stop offset="1" stop-color="#191C27"/>
+    </linearGradient>
+  </defs>
+  <rect width="960" height="540" fill="url(#sky)"/>
+  <circle cx="820" cy="90" r="150" fill="#28A02D" opacity="0.12"/>
+  <circle cx="120" cy="470" r="190" fill="#C91713" opacity="0.10"/>
+  ${body}
+</svg>`;
+
+const coin = (x, y, r) => `
+  <circle cx="${x}" cy="${y}" r="${r}" fill="#D4A55D"/>
+  <circle cx="${x}" cy="${y}" r="${r * 0.72}" fill="none" stroke="#EAB642" stroke-width="${r * 0.12}"/>
+  <path d="M${x - r * 0.25} ${y - r * 0.35} v${r * 0.7} M${x - r * 0.25} ${y} l${r * 0.4} ${-r * 0.35} M${x - r * 0.2} ${y - r * 0.02} l${r * 0.42} ${r * 0.37}"
+        stroke="#191C27" stroke-width="${r * 0.14}" stroke-linecap="round" fill="none"/>`;
+
+const slides = [
+  // Points on every shop: a shopping bag with coins rising from it.
+  slide(`
+  <path d="M350 220 h260 l-22 250 h-216 z" fill="#28A02D"/>
+  <path d="M420 225 v-40 a60 60 0 0 1 120 0 v40" fill="none" stroke="#ffffff" stroke-width="16" stroke-linecap="round"/>
+  <rect x="350" y="220" width="260" height="26" fill="#1F8A24"/>
+  ${coin(480, 110, 44)}${coin(640, 170, 30)}${coin(320, 160, 26)}`),
+  // Points become a voucher: a ticket with a notch and a barcode.
+  slide(`
+  <g transform="rotate(-8 480 280)">
+    <path d="M250 170 h460 a0 0 0 0 1 0 0 v70 a40 40 0 0 0 0 80 v70 h-460 v-70 a40 40 0 0 0 0 -80 z" fill="#ffffff"/>
+    <rect x="250" y="170" width="150" height="220" fill="#C91713"/>
+    <path d="M400 180 v200" stroke="#E6E6E6" stroke-width="6" stroke-dasharray="14 12"/>
+    ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((i) => `<rect x="${440 + i * 17}" y="300" width="${i % 3 === 0 ? 10 : 5}" height="60" fill="#191C27"/>`).join('')}
+    <rect x="440" y="215" width="220" height="22" rx="11" fill="#D1D1D1"/>
+    <rect x="440" y="250" width="150" height="18" rx="9" fill="#EFEFF0"/>
+    <circle cx="325" cy="280" r="42" fill="none" stroke="#ffffff" stroke-width="12"/>
+  </g>`),
+  // The store's flyers: two fanned pages with offer tiles.
+  slide(`
+  <g transform="rotate(-10 400 300)">
+    <rect x="270" y="120" width="250" height="330" rx="14" fill="#FFF8E9"/>
+    <rect x="295" y="150" width="200" height="110" rx="8" fill="#EAB642"/>
+    <rect x="295" y="280" width="90" height="70" rx="8" fill="#099F6A"/>
+    <rect x="405" y="280" width="90" height="70" rx="8" fill="#C91713"/>
+  </g>
+  <g transform="rotate(8 560 300)">
+    <rect x="440" y="110" width="260" height="340" rx="14" fill="#ffffff"/>
+    <rect x="465" y="140" width="210" height="120" rx="8" fill="#28A02D"/>
+    <circle cx="620" cy="200" r="34" fill="#ffffff" opacity="0.9"/>
+    <rect x="465" y="280" width="100" height="76" rx="8" fill="#D4A55D"/>
+    <rect x="575" y="280" width="100" height="76" rx="8" fill="#017D83"/>
+    <rect x="465" y="375" width="210" height="18" rx="9" fill="#EFEFF0"/>
+  </g>`),
+  // The member card on a phone.
+  slide(`
+  <rect x="360" y="70" width="240" height="420" rx="34" fill="#0E1017"/>
+  <rect x="376" y="100" width="208" height="360" rx="14" fill="#E6E6E6"/>
+  <rect x="392" y="130" width="176" height="108" rx="12" fill="#C91713"/>
+  <circle cx="420" cy="160" r="14" fill="#D4A55D"/>
+  <rect x="408" y="200" width="120" height="10" rx="5" fill="#ffffff" opacity="0.85"/>
+  <rect x="408" y="218" width="80" height="8" rx="4" fill="#ffffff" opacity="0.6"/>
+  ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((i) => `<rect x="${400 + i * 10}" y="270" width="${i % 4 === 1 ? 6 : 3}" height="70" fill="#191C27"/>`).join('')}
+  <rect x="392" y="370" width="176" height="18" rx="9" fill="#ffffff"/>
+  <rect x="392" y="400" width="120" height="18" rx="9" fill="#ffffff"/>
+  ${coin(660, 170, 36)}`),
+];
+
+// A plain arrow pointing left, drawn dark; the app mirrors it in right-to-left layouts.
+const leftArrow = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">
+  <path d="M20 12 H5 M11 5 L4 12 L11 19" fill="none" stroke="#181818" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+// A pencil in one colour: the app tints it.
+const edit = `
+<svg xmlns="http://www.w3.org/2000/svg" width="84" height="84" viewBox="0 0 24 24">
+  <path d="M3 17.25 V21 h3.75 L17.81 9.94 l-3.75 -3.75 z M20.71 7.04 a1 1 0 0 0 0 -1.41 l-2.34 -2.34 a1 1 0 0 0 -1.41 0 l-1.83 1.83 l3.75 3.75 z" fill="#000000"/>
+</svg>`;
+
+// The kit's and dialogs' pictures.
+// A warning sign: amber rounded triangle with a white exclamation mark.
+const warning = `
+<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+  <polygon points="75,24 134,128 16,128" fill="#F2A43A" stroke="#F2A43A" stroke-width="20" stroke-linejoin="round"/>
+  <path d="M75 58 V94" stroke="#fff" stroke-width="15" stroke-linecap="round"/>
+  <circle cx="75" cy="113" r="8" fill="#fff"/>
+</svg>`;
+
+// Success: a green disc inside a pale halo, with a white tick.
+const voucherSuccess = `
+<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+  <circle cx="150" cy="150" r="146" fill="#DDF1DD"/>
+  <circle cx="150" cy="150" r="112" fill="#039603"/>
+  <path d="M104 154 L136 186 L198 120" fill="none" stroke="#fff" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+// The chain's mark: a red tile with a white K.
+const korviTile = `
+<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
+  <rect x="4" y="4" width="172" height="172" rx="30" fill="#C91713"/>
+  <path d="M66 46 V134 M70 96 L118 46 M84 84 L120 134" stroke="#fff" stroke-width="22" stroke-linecap="round"/>
+</svg>`;
+
+// A location pin (20 wide by 24 high at 1x).
+const korviLocation = `
+<svg xmlns="http://www.w3.org/2000/svg" width="60" height="72" viewBox="0 0 60 72">
+  <mask id="hole"><rect width="60" height="72" fill="#fff"/><circle cx="30" cy="26" r="9" fill="#000"/></mask>
+  <g fill="#28A02D" mask="url(#hole)"><circle cx="30" cy="26" r="22"/><polygon points="10.5,36 49.5,36 30,69"/></g>
+</svg>`;
+
+// A chevron pointing down (18 wide by 22 high at 1x), light, for the dark bar.
+const down = `
+<svg xmlns="http://www.w3.org/2000/svg" width="54" height="66" viewBox="0 0 54 66">
+  <path d="M12 26 L27 41 L42 26" fill="none" stroke="#E0E2EB" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+// A globe; the app bar tints it, so only its shape counts. The meridian widens towards the poles.
+const internet = `
+<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
+  <clipPath id="globe"><circle cx="36" cy="36" r="31"/></clipPath>
+  <circle cx="36" cy="36" r="31" fill="none" stroke="#000" stroke-width="6"/>
+  <path d="M20 36 a16 38.154 0 1 0 32 0 a16 38.154 0 1 0 -32 0 Z M26 36 a10 23.846 0 1 0 20 0 a10 23.846 0 1 0 -20 0 Z"
+        fill="#000" fill-rule="evenodd"/>
+  <g clip-path="url(#globe)" stroke="#000" stroke-linecap="round">
+    <path d="M4 36 H68" stroke-width="6"/>
+    <path d="M4 22 H68 M4 50 H68" stroke-width="5.2"/>
+  </g>
+</svg>`;
+
+// A cloud crossed out: no connection.
+const cloud = `
+<svg xmlns="http://www.w3.org/2000/svg" width="54" height="54" viewBox="0 0 54 54">
+  <mask id="cut"><rect width="54" height="54" fill="#fff"/><path d="M9 9 L45 47" stroke="#000" stroke-width="12" stroke-linecap="round"/></mask>
+  <g fill="#464646" mask="url(#cut)">
+    <circle cx="20" cy="30" r="10"/><circle cx="31" cy="24" r="13"/><circle cx="40" cy="32" r="9"/>
+    <rect x="10" y="30" width="40" height="12" rx="6"/>
+  </g>
+  <path d="M9 9 L45 47" stroke="#464646" stroke-width="5.2" stroke-linecap="round"/>
+</svg>`;
+
 const jobs = [
   ['public/assets/korvi_logo.png', logo(600, 240), 600, 240],
   ['public/icons/icon-192.png', icon(192, 0), 192, 192],
@@ -259,6 +406,16 @@ const jobs = [
   ['public/assets/linkedin.png', linkedin, 66, 66],
   ['public/assets/tiktok.png', tiktok, 66, 66],
   ['public/assets/twitter.png', twitter, 66, 66],
+  ...slides.map((svg, i) => [`public/assets/slider${i + 1}.png`, svg, 960, 540]),
+  ['public/assets/left-arrow.png', leftArrow, 96, 96],
+  ['public/assets/edit.png', edit, 84, 84],
+  ['public/assets/warning.png', warning, 150, 150],
+  ['public/assets/voucher_success.png', voucherSuccess, 300, 300],
+  ['public/assets/korvi.png', korviTile, 180, 180],
+  ['public/assets/korvi_location.png', korviLocation, 60, 72],
+  ['public/assets/down.png', down, 54, 66],
+  ['public/assets/internet.png', internet, 72, 72],
+  ['public/assets/cloud.png', cloud, 54, 54],
 ];
 
 // Animated pictures: every frame on an opaque background, 140 ms each, looping.
@@ -266,22 +423,26 @@ const animations = [['public/assets/shopping-cart.gif', cartFrames, 240, 240, 14
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
-for (const [out, svg, width, height] of jobs) {
+
+// The one way a picture is drawn: the SVG alone on a transparent page, shot at its own size.
+async function render(svg, width, height) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  return Buffer.from(await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
+}
+
+function save(out, bytes) {
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, bytes);
   console.log('drew', out);
 }
+
+for (const [out, svg, width, height] of jobs) save(out, await render(svg, width, height));
 for (const [out, frames, width, height, delay] of animations) {
-  await page.setViewportSize({ width, height });
   const pixels = [];
-  for (const svg of frames) {
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    pixels.push(Buffer.from(await page.screenshot({ clip: { x: 0, y: 0, width, height } })));
-  }
+  for (const svg of frames) pixels.push(await render(svg, width, height));
   const rgba = await Promise.all(pixels.map((png) => decodePng(page, png, width, height)));
-  writeFileSync(out, gif(width, height, rgba, delay));
-  console.log('drew', out);
+  save(out, gif(width, height, rgba, delay));
 }
 await browser.close();
 
