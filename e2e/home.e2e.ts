@@ -1,23 +1,23 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { isJsonObject, stringifyJson } from '../src/core/json/index';
+import { isJsonObject } from '../src/core/json/index';
 import type { JsonObject, JsonValue } from '../src/core/json/index';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
 import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { findCountry } from '../demo-backend/fixtures/countries';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
-type HookWindow = Window & { __e2e?: { prefs?: PreferencesHook }; __nav?: { names: () => string[] } };
+type HookWindow = Window & { __nav?: { names: () => string[] } };
 
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const CODE = '123456';
 // The known member of the UAE: wallet and price scanner are on there, so the tutorial has both stops.
 const COUNTRY = 'uae';
 const CONTACT = '501234567';
+const MEMBER = { countryId: COUNTRY, contact: CONTACT, code: CODE };
 
 /**
  * Each test has a back end of its own, so the member's language and points can be set without touching the
@@ -34,80 +34,24 @@ test.afterEach(async () => {
 });
 
 function member(): { language: string; points: number } {
-  const country = findCountry(COUNTRY);
-  const found = country === undefined ? undefined : demo.api.state.member(country, CONTACT);
-  if (found === undefined) throw new Error('the demo member is missing');
-  return found;
-}
-
-function field(json: JsonValue, ...path: (string | number)[]): JsonValue {
-  let value: JsonValue | undefined = json;
-  for (const key of path) {
-    if (typeof key === 'number') value = Array.isArray(value) ? value[key] : undefined;
-    else value = isJsonObject(value) ? value[key] : undefined;
-  }
-  if (value === undefined) throw new Error(`the answer has no ${path.join('.')}`);
-  return value;
+  return demoMember(demo, MEMBER);
 }
 
 function list(json: JsonValue, ...path: string[]): JsonValue[] {
-  const value = field(json, ...path);
+  const value = valueAt(json, ...path);
   if (!Array.isArray(value)) throw new Error(`${path.join('.')} is not a list`);
   return value;
 }
 
 function textOf(json: JsonValue, ...path: (string | number)[]): string {
-  const value = field(json, ...path);
+  const value = valueAt(json, ...path);
   return typeof value === 'string' ? value : String(value);
 }
 
-/** What the member's session holds after a sign-in, asked of the back end as the sign-in asks it. */
-async function sessionRecords(language: Language): Promise<{ login: string; stored: Record<string, string> }> {
-  const client = new DemoClient(demo);
-  const { token, login } = await client.signIn(COUNTRY, CONTACT, CODE);
-  const isd = findCountry(COUNTRY)?.isd ?? '';
-  const countries = await client.post(`${COUNTRY}/fetch-country-list/`);
-  const country = list(countries.json, 'country_list').find((c) => textOf(c, 'database_identifier') === COUNTRY);
-  if (country === undefined) throw new Error('the country list lacks the member country');
-  const profile = await client.post(`${COUNTRY}/fetch-user-profile/`, { netInfo: NET_INFO, username: `${isd}${CONTACT}` }, token);
-  const stores = await client.post(`${COUNTRY}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
-  const information = await client.post(`${COUNTRY}/fetch-country-information/`, { language }, token);
-  const configuration = await client.post(`${COUNTRY}/fetch-configuration/`, {}, token);
-  const dictionary = field(
-    (await client.post(`${COUNTRY}/multi-language/get-language-data/`, { netInfo: NET_INFO })).json,
-    'languages_data',
-    language,
-  );
-  return {
-    login: login.text,
-    stored: {
-      selectedCountry: stringifyJson(country),
-      userProfileResponse: profile.text,
-      selectedStore: stringifyJson(field(stores.json, 'store_list', 0)),
-      countyInformation: information.text,
-      configuration: configuration.text,
-      allLanguageData: stringifyJson(dictionary),
-      lang: language === 'English' ? 'en' : 'ar',
-    },
-  };
-}
-
-/**
- * A signed-in start: the session is stored through the app's preference store while the app can reach no back
- * end (so it writes nothing of its own), then the app starts again on it and opens the dashboard.
- */
+/** A signed-in start on the dashboard in the given language. */
 async function startSignedIn(page: Page, language: Language): Promise<void> {
   member().language = language;
-  const { login, stored } = await sessionRecords(language);
-  await page.route('**/demo-api/**', (route) => route.abort());
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
-  await page.evaluate((json) => (window as HookWindow).__e2e?.prefs?.storeLogin(json), login);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
-  }, stored);
-  await page.unroute('**/demo-api/**');
-  await page.reload();
+  await openSignedIn(page, demo, MEMBER);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
 }
@@ -138,13 +82,13 @@ async function offers(): Promise<{ bannerAds: string[]; grid: string[]; sections
   const flyers = list((await client.post(`${COUNTRY}/flyer/fetch-flyer-list/`, body, token)).json, 'flyer_list');
   const placed = (layout: string): string[] =>
     flyers
-      .filter((f) => field(f, 'section', 'is_published') === true && textOf(f, 'section', 'type', 'name') === layout)
+      .filter((f) => valueAt(f, 'section', 'is_published') === true && textOf(f, 'section', 'type', 'name') === layout)
       .map((f) => textOf(f, 'title'));
   const sections = list((await client.post(`${COUNTRY}/section/fetch-section-list/`, body, token)).json, 'section_list')
-    .filter((s) => field(s, 'is_published') === true)
+    .filter((s) => valueAt(s, 'is_published') === true)
     .map((s) => ({
       name: textOf(s, 'name'),
-      shown: list(s, 'promotion_list').filter((p) => field(p, 'section', 'is_published') === true),
+      shown: list(s, 'promotion_list').filter((p) => valueAt(p, 'section', 'is_published') === true),
     }))
     .filter((s) => s.shown.length > 0);
   return {

@@ -1,20 +1,17 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { isJsonObject, stringifyJson } from '../src/core/json/index';
-import type { JsonValue } from '../src/core/json/index';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
 import type { PushHook } from '../src/platform/push/e2eHook';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { findCountry } from '../demo-backend/fixtures/countries';
+import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
-type HookWindow = Window & { __e2e?: { prefs?: PreferencesHook; push?: PushHook }; __nav?: { names: () => string[] } };
+type HookWindow = Window & { __e2e?: { push?: PushHook }; __nav?: { names: () => string[] } };
 
 const CODE = '123456';
 const COUNTRY = 'uae';
 const CONTACT = '501234567';
+const MEMBER = { countryId: COUNTRY, contact: CONTACT, code: CODE };
 
 /** A back end of its own per test, so the member's language can be set without touching other tests' members. */
 let demo: StartedDemoServer;
@@ -27,63 +24,10 @@ test.afterEach(async () => {
   await demo.close();
 });
 
-function field(json: JsonValue, ...path: (string | number)[]): JsonValue {
-  let value: JsonValue | undefined = json;
-  for (const key of path) {
-    if (typeof key === 'number') value = Array.isArray(value) ? value[key] : undefined;
-    else value = isJsonObject(value) ? value[key] : undefined;
-  }
-  if (value === undefined) throw new Error(`the answer has no ${path.join('.')}`);
-  return value;
-}
-
-/** The session a sign-in leaves in the preference store, asked of the back end as the sign-in asks it. */
-async function sessionRecords(language: Language): Promise<{ login: string; stored: Record<string, string | boolean> }> {
-  const country = findCountry(COUNTRY);
-  const member = country === undefined ? undefined : demo.api.state.member(country, CONTACT);
-  if (country === undefined || member === undefined) throw new Error('the demo member is missing');
-  member.language = language;
-  const client = new DemoClient(demo);
-  const { token, login } = await client.signIn(COUNTRY, CONTACT, CODE);
-  const countries = field((await client.post(`${COUNTRY}/fetch-country-list/`)).json, 'country_list');
-  const listed = Array.isArray(countries)
-    ? countries.find((c) => field(c, 'database_identifier') === COUNTRY)
-    : undefined;
-  if (listed === undefined) throw new Error('the country list lacks the member country');
-  const username = `${country.isd}${CONTACT}`;
-  const profile = await client.post(`${COUNTRY}/fetch-user-profile/`, { netInfo: NET_INFO, username }, token);
-  const stores = await client.post(`${COUNTRY}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
-  const information = await client.post(`${COUNTRY}/fetch-country-information/`, { language }, token);
-  const configuration = await client.post(`${COUNTRY}/fetch-configuration/`, {}, token);
-  const languages = await client.post(`${COUNTRY}/multi-language/get-language-data/`, { netInfo: NET_INFO });
-  return {
-    login: login.text,
-    stored: {
-      selectedCountry: stringifyJson(listed),
-      userProfileResponse: profile.text,
-      selectedStore: stringifyJson(field(stores.json, 'store_list', 0)),
-      countyInformation: information.text,
-      configuration: configuration.text,
-      allLanguageData: stringifyJson(field(languages.json, 'languages_data', language)),
-      lang: language === 'English' ? 'en' : 'ar',
-      tutorialShown: true,
-    },
-  };
-}
-
 /** A signed-in start on the home tab, with the app listening for push messages. */
 async function startSignedIn(page: Page, language: Language): Promise<void> {
-  const { login, stored } = await sessionRecords(language);
-  // While the session is being stored the app reaches no back end, so it writes nothing of its own.
-  await page.route('**/demo-api/**', (route) => route.abort());
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
-  await page.evaluate((json) => (window as HookWindow).__e2e?.prefs?.storeLogin(json), login);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
-  }, stored);
-  await page.unroute('**/demo-api/**');
-  await page.reload();
+  demoMember(demo, MEMBER).language = language;
+  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
   await page.waitForFunction(() => (window as HookWindow).__e2e?.push?.listening() === true);

@@ -4,17 +4,14 @@ import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { DEMO_MEMBERS } from '../demo-backend/members';
 import type { DemoMember } from '../demo-backend/members';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { findCountry } from '../demo-backend/fixtures/countries';
-import { isJsonObject, stringifyJson } from '../src/core/json/index';
 import type { JsonValue } from '../src/core/json/index';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
 import type { SmsHook } from '../src/platform/smsCode/e2eHook';
+import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
-type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook; prefs?: PreferencesHook } };
+type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook } };
 
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const SIGN_IN_CODE = process.env.DEMO_OTP !== undefined && /^\d{6}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '123456';
@@ -322,67 +319,18 @@ test.describe('the version gate', () => {
   });
 });
 
-/** The value at a path of an answer, or a failure naming the path. */
-function valueAt(json: JsonValue, ...path: (string | number)[]): JsonValue {
-  let value: JsonValue | undefined = json;
-  for (const key of path) {
-    if (typeof key === 'number') value = Array.isArray(value) ? value[key] : undefined;
-    else value = isJsonObject(value) ? value[key] : undefined;
-  }
-  if (value === undefined) throw new Error(`the answer has no ${path.join('.')}`);
-  return value;
-}
-
-/**
- * A signed-in start on a back end of the test's own, so that the member's language can change without touching the
- * members other tests sign in as: the session records are fetched as the sign-in fetches them, stored through the
- * app's preference store while the app reaches no back end, and the app starts again on them.
- */
-async function startSignedIn(page: Page, demo: StartedDemoServer, countryId: string, contact: string): Promise<void> {
-  const client = new DemoClient(demo);
-  const { token, login } = await client.signIn(countryId, contact, SIGN_IN_CODE);
-  const isd = findCountry(countryId)?.isd ?? '';
-  const countries = valueAt((await client.post(`${countryId}/fetch-country-list/`)).json, 'country_list');
-  const country = (Array.isArray(countries) ? countries : []).find((c) => isJsonObject(c) && c.database_identifier === countryId);
-  if (country === undefined) throw new Error('the country list lacks the member country');
-  const profile = await client.post(`${countryId}/fetch-user-profile/`, { netInfo: NET_INFO, username: `${isd}${contact}` }, token);
-  const stores = await client.post(`${countryId}/store/fetch-store-list/`, { netInfo: NET_INFO }, token);
-  const language = String(valueAt(profile.json, 'language'));
-  const stored: Record<string, string> = {
-    selectedCountry: stringifyJson(country),
-    userProfileResponse: profile.text,
-    selectedStore: stringifyJson(valueAt(stores.json, 'store_list', 0)),
-    countyInformation: (await client.post(`${countryId}/fetch-country-information/`, { language }, token)).text,
-    configuration: (await client.post(`${countryId}/fetch-configuration/`, {}, token)).text,
-    allLanguageData: stringifyJson(
-      valueAt((await client.post(`${countryId}/multi-language/get-language-data/`, { netInfo: NET_INFO })).json, 'languages_data', language),
-    ),
-    lang: language === 'English' ? 'en' : 'ar',
-  };
-  await page.route('**/demo-api/**', (route) => route.abort());
-  await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
-  await page.evaluate((json) => (window as HookWindow).__e2e?.prefs?.storeLogin(json), login.text);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
-  }, stored);
-  await page.unroute('**/demo-api/**');
-  await page.reload();
-  await expectTopRoute(page, '/main_screen');
-}
-
 test.describe('the language sheet', () => {
   test.describe.configure({ timeout: 60_000 });
   const COUNTRY = 'uae';
   const CONTACT = '501234567';
+  const MEMBER = { countryId: COUNTRY, contact: CONTACT, code: SIGN_IN_CODE };
+  // A back end of the test's own, so that the member's language can change without touching the members other
+  // tests sign in as.
   let demo: StartedDemoServer;
 
   test.beforeEach(async () => {
     demo = await startDemoServer({ otp: SIGN_IN_CODE });
-    const country = findCountry(COUNTRY);
-    const member = country === undefined ? undefined : demo.api.state.member(country, CONTACT);
-    if (member === undefined) throw new Error('the demo member is missing');
-    member.language = 'English';
+    demoMember(demo, MEMBER).language = 'English';
   });
 
   test.afterEach(async () => {
@@ -390,7 +338,8 @@ test.describe('the language sheet', () => {
   });
 
   async function openSheet(page: Page): Promise<void> {
-    await startSignedIn(page, demo, COUNTRY, CONTACT);
+    await openSignedIn(page, demo, MEMBER);
+    await expectTopRoute(page, '/main_screen');
     // A first-run tutorial may lie over the home screen: let it pass first.
     const home = page.getByTestId('home-screen');
     await expect(home).toHaveAttribute('data-tutorial', /none|scheduled/, { timeout: 15_000 });
