@@ -1,33 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { netInfoBlock } from '../core/repository/requestBodies';
 import { ContactInfo, CountryInformationResponse } from '../model/country/country';
-import { StoreList } from '../model/store/store';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
 import { setUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
 import { HomeProvider, formatDouble, withThousandsSeparators } from './HomeProvider';
-import { startProviderTestBed, type ProviderTestBed } from './providerTestBed';
+import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
 
 const FLYERS = '/flyer/fetch-flyer-list/';
 const SECTIONS = '/section/fetch-section-list/';
-const MARINA = '2b1f7c10-0001-4e6b-9c1d-5a7f3e2b0001';
 
-let bed: ProviderTestBed;
-
-beforeAll(async () => {
-  bed = await startProviderTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
-
-beforeEach(() => {
-  bed.signIn();
-  session.sessionStore = StoreList.fromJson({ uuid: MARINA, image: {}, cohort: {}, store_details: {} });
-});
+const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
 
 describe('formatDouble and the thousands-separator rule', () => {
   it.each([
@@ -61,7 +46,7 @@ async function realAnswer(path: string): Promise<JsonObject> {
     bed.screen().context,
     false,
     false,
-    { ...netInfoBlock, store_uuid: MARINA },
+    { ...netInfoBlock, store_uuid: MARINA_STORE },
     true,
   );
   if (!isJsonObject(answer)) throw new Error('not an object');
@@ -99,7 +84,7 @@ describe('getFlyerList', () => {
     expect(home.bannerAdFlyers?.length).toBeGreaterThan(0);
     expect(home.gridFlyers?.some((f) => f.is_published === false)).toBe(true);
     expect(bed.server.api.state.requests.last(FLYERS)?.body).toBe(
-      `{"netInfo":{"details":"Postman Testing device information."},"store_uuid":"${MARINA}"}`,
+      `{"netInfo":{"details":"Postman Testing device information."},"store_uuid":"${MARINA_STORE}"}`,
     );
   });
 

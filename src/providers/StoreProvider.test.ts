@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from '../model/language/languages';
 import { StoreList } from '../model/store/store';
 import type { GeoPosition, LocationPermission } from '../platform/location/location';
@@ -12,7 +12,7 @@ import { RouteScopeContext } from '../toolkit/ScreenContext';
 import type { TestScreen } from '../core/networking/testScreen';
 import type { HomeProvider } from './HomeProvider';
 import { StoreProvider, calculateDistance, mapLink, pickStoreRouteName } from './StoreProvider';
-import { startProviderTestBed, type ProviderTestBed } from './providerTestBed';
+import { setUpProviderTestBed } from './providerTestBed';
 
 const STORE_LIST = '/store/fetch-store-list/';
 const SELECT_STORE = '/store/select-store/';
@@ -63,19 +63,7 @@ const FIXTURE = [
   store('G', 'Tovra Khor Fakkan', { region: ['', 'خورفكان'], city: ['', 'خورفكان'], address: ['', 'الكورنيش'], at: ['25.3', '56.3'] }, false),
 ];
 
-let bed: ProviderTestBed;
-
-beforeAll(async () => {
-  bed = await startProviderTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
-
-beforeEach(() => {
-  bed.signIn();
-});
+const bed = setUpProviderTestBed();
 
 interface Picker {
   store: StoreProvider;

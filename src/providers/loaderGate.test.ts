@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreList } from '../model/store/store';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
-import { session } from '../service/session';
 import { HomeProvider } from './HomeProvider';
 import { StoreProvider, pickStoreRouteName } from './StoreProvider';
 import { loaderKeys, loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
-import { startProviderTestBed, type ProviderTestBed } from './providerTestBed';
+import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
 
-let bed: ProviderTestBed;
-
-beforeAll(async () => {
-  bed = await startProviderTestBed();
-});
-
-afterAll(async () => {
-  await bed.close();
-});
-
-beforeEach(() => {
-  bed.signIn();
-  session.sessionStore = StoreList.fromJson({
-    uuid: '2b1f7c10-0001-4e6b-9c1d-5a7f3e2b0001',
-    image: {},
-    cohort: {},
-    store_details: {},
-  });
-});
+const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
 
 describe('passLoaderGate', () => {
   it.each<{ case: string; gate: boolean; key: string; own: LoaderKey; online: boolean; fetches: boolean; keyAfter: string }>([

@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type StartedDemoServer } from '../../demo-backend/testServer';
 import type { Fault } from '../../demo-backend/faults';
 import { ApiProvider } from '../core/networking/ApiProvider';
@@ -7,6 +8,7 @@ import { testScreen, type TestScreen } from '../core/networking/testScreen';
 import { AppRepository } from '../core/repository/AppRepository';
 import type { CountryList } from '../model/country/country';
 import { CustomerLoginResponse, UserProfileResponse } from '../model/customer/customer';
+import { StoreList } from '../model/store/store';
 import { FakePreferenceStore } from '../platform/fakes/FakePreferenceStore';
 import { setDefaultBaseUrl } from '../service/baseUrl';
 import { SharedPrefService } from '../service/SharedPrefService';
@@ -15,6 +17,9 @@ import type { StateHolder } from '../toolkit/StateHolder';
 
 /** The known demo member of the UAE, whose token the tests sign in with. */
 const MEMBER = '971501234567';
+
+/** A store of the demo back end's UAE, with flyers and sections. */
+export const MARINA_STORE = '2b1f7c10-0001-4e6b-9c1d-5a7f3e2b0001';
 
 /** A demo back end on loopback with the session signed in to its UAE, for the home and store holders' tests. */
 export interface ProviderTestBed {
@@ -42,7 +47,7 @@ interface Hold {
   released: Promise<void>;
 }
 
-export async function startProviderTestBed(): Promise<ProviderTestBed> {
+async function startProviderTestBed(): Promise<ProviderTestBed> {
   const server = await startDemoServer();
   // Every request passes a front server on loopback, which can hold one back to let an answer arrive late.
   const holds: Hold[] = [];
@@ -109,5 +114,43 @@ export async function startProviderTestBed(): Promise<ProviderTestBed> {
       await new Promise<void>((resolve) => front.close(() => resolve()));
       await server.close();
     },
+  };
+}
+
+/**
+ * The bed of one test file: started before its tests and closed after them. Before each test the session is signed
+ * in afresh, in English, and, given `storeUuid`, holds that store (a record with nothing but its id).
+ */
+export function setUpProviderTestBed(options: { storeUuid?: string } = {}): Omit<ProviderTestBed, 'close'> {
+  let started: ProviderTestBed | null = null;
+  const bed = (): ProviderTestBed => {
+    if (started === null) throw new Error('the provider test bed is used outside the tests of its file');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startProviderTestBed();
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = null;
+  });
+  beforeEach(() => {
+    bed().signIn();
+    if (options.storeUuid !== undefined) {
+      session.sessionStore = StoreList.fromJson({ uuid: options.storeUuid, image: {}, cohort: {}, store_details: {} });
+    }
+  });
+  return {
+    get server() {
+      return bed().server;
+    },
+    get prefs() {
+      return bed().prefs;
+    },
+    signIn: (language) => bed().signIn(language),
+    screen: (...holders) => bed().screen(...holders),
+    answerOnce: (path, fault) => bed().answerOnce(path, fault),
+    holdNext: (suffix) => bed().holdNext(suffix),
+    requested: (suffix) => bed().requested(suffix),
   };
 }

@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging } from '../../platform/fakes/FakePushMessaging';
 import type { PushMessage } from '../../platform/push/pushMessaging';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
-import { startProviderTestBed, type ProviderTestBed } from '../../providers/providerTestBed';
+import { setUpProviderTestBed } from '../../providers/providerTestBed';
 import type { TestScreen } from '../../core/networking/testScreen';
 import { session } from '../session';
 import { FirebaseCloudMessaging } from './FirebaseCloudMessaging';
 import type { PushBanner } from './notifications';
 import { appOverlay, NOTIFICATION_DURATION_MS, SLIDE_OUT_MS } from './OverlayHost';
 
-let bed: ProviderTestBed;
-beforeAll(async () => {
-  bed = await startProviderTestBed();
-});
-afterAll(async () => {
-  await bed.close();
-});
+const bed = setUpProviderTestBed();
 
 let platform: FakePushMessaging;
 let banners: PushBanner[];
 let fcm: FirebaseCloudMessaging;
 beforeEach(() => {
-  bed.signIn();
   platform = new FakePushMessaging();
   banners = [];
   fcm = new FirebaseCloudMessaging({ messaging: () => platform, showBanner: (banner) => banners.push(banner) });
