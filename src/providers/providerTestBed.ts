@@ -47,7 +47,7 @@ interface Hold {
   released: Promise<void>;
 }
 
-async function startProviderTestBed(): Promise<ProviderTestBed> {
+export async function startProviderTestBed(): Promise<ProviderTestBed> {
   const server = await startDemoServer();
   // Every request passes a front server on loopback, which can hold one back to let an answer arrive late.
   const holds: Hold[] = [];
