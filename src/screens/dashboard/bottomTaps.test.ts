@@ -3,9 +3,11 @@ import { ConfigurationResponse } from '../../model/country/country';
 import { LanguageResponse } from '../../model/language/languageResponse';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { HistoryProvider } from '../../providers/HistoryProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
+import { VoucherProvider } from '../../providers/VoucherProvider';
 import { resetSession, session } from '../../service/session';
 import { Navigator, Registry } from '../../toolkit';
 import type { ScreenContext } from '../../toolkit';
@@ -47,16 +49,49 @@ function fixture(opts: { online: boolean; languageLoaded: boolean; configured: b
       return Promise.resolve();
     }
   }
+  class History extends HistoryProvider {
+    override updateCurrentTabIndex(index: number): void {
+      log.push(`history opens on tab ${index}`);
+      super.updateCurrentTabIndex(index);
+    }
+    override clearController(): void {
+      log.push('receipts reset');
+      super.clearController();
+    }
+    override clearWalletController(): void {
+      log.push('wallet reset');
+      super.clearWalletController();
+    }
+    override getReceiptTransactionList(_context: ScreenContext, page: number): Promise<void> {
+      log.push(`receipts page ${page}`);
+      return Promise.resolve();
+    }
+    override getWalletTransactionList(_context: ScreenContext, page: number): Promise<void> {
+      log.push(`wallet page ${page}`);
+      return Promise.resolve();
+    }
+    override getTransactionHistory(): Promise<void> {
+      log.push('points history');
+      return Promise.resolve();
+    }
+  }
+  class Voucher extends VoucherProvider {
+    override fetchVoucherWalletList(): Promise<void> {
+      log.push('voucher wallet');
+      return Promise.resolve();
+    }
+  }
   const dashboard = new DashBoardProvider();
   const home = new Home();
+  const history = new History();
   const profile = new Profile();
   const connectivity = new ConnectivityProvider();
   connectivity.isOnline = opts.online;
   if (opts.languageLoaded) profile.languageResponse = LanguageResponse.make({ status: 200, languages: ['English', 'Arabic'] });
   if (opts.configured) session.sessionConfiguration = ConfigurationResponse.fromJson({});
-  const registry = new Registry([new OnBoarding(), dashboard, home, profile, connectivity]);
+  const registry = new Registry([new OnBoarding(), dashboard, home, profile, history, new Voucher(), connectivity]);
   const context: ScreenContext = { navigator: new Navigator(), registry, width: 390, mounted: () => true };
-  return { log, home, dashboard, context, answerLanguage: () => answerLanguage() };
+  return { log, home, history, dashboard, context, answerLanguage: () => answerLanguage() };
 }
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,14 +126,30 @@ describe('onBottomTap', () => {
       calls: ['language list', 'configuration'],
     },
     {
-      rule: 'history refreshes the profile and a missing configuration',
-      tab: 1, online: true, languageLoaded: true, configured: false, armed: true,
-      calls: ['configuration', 'profile (refresh all false)'],
+      rule: 'history opens on its first tab, resets both paged lists, then fetches page 1 of each and the points history',
+      tab: 1, online: true, languageLoaded: true, configured: true, armed: true,
+      calls: [
+        'history opens on tab 0', 'receipts reset', 'wallet reset', 'receipts page 1', 'wallet page 1', 'points history',
+        'profile (refresh all false)',
+      ],
     },
     {
-      rule: 'vouchers refresh the profile and a missing configuration',
+      rule: 'history also fetches a missing configuration, after its own fetches',
+      tab: 1, online: true, languageLoaded: true, configured: false, armed: true,
+      calls: [
+        'history opens on tab 0', 'receipts reset', 'wallet reset', 'receipts page 1', 'wallet page 1', 'points history',
+        'configuration', 'profile (refresh all false)',
+      ],
+    },
+    {
+      rule: 'vouchers fetch the voucher wallet, then refresh the profile',
       tab: 3, online: true, languageLoaded: true, configured: true, armed: true,
-      calls: ['profile (refresh all false)'],
+      calls: ['voucher wallet', 'profile (refresh all false)'],
+    },
+    {
+      rule: 'vouchers also fetch a missing configuration, after the wallet',
+      tab: 3, online: true, languageLoaded: true, configured: false, armed: true,
+      calls: ['voucher wallet', 'configuration', 'profile (refresh all false)'],
     },
   ])('$rule', async ({ tab, online, languageLoaded, configured, armed, calls }) => {
     const f = fixture({ online, languageLoaded, configured });
@@ -119,6 +170,20 @@ describe('onBottomTap', () => {
     f.answerLanguage();
     await settle();
     expect(f.log).toEqual(['language list', 'profile (refresh all false)', 'flyers', 'sections']);
+  });
+
+  it('tapping history while it is shown brings both paged lists back to empty and the page back to its first tab', () => {
+    const f = fixture({ online: true, languageLoaded: true, configured: true });
+    onBottomTap(1, f.context);
+    f.history.receiptPagingController.appendLastPage([]);
+    f.history.walletPagingController.appendPage([], 2);
+    f.history.receiptTotalPages = 3;
+    f.history.updateCurrentTabIndex(2);
+    onBottomTap(1, f.context);
+    const { receiptPagingController: receipts, walletPagingController: wallet } = f.history;
+    expect([receipts.itemList, receipts.nextPageKey, wallet.itemList, wallet.nextPageKey]).toEqual([null, 1, null, 1]);
+    expect([f.history.receiptTotalPages, f.history.currentTabIndex]).toEqual([0, 0]);
+    expect(f.log.filter((call) => call === 'receipts page 1')).toHaveLength(2);
   });
 
   it('tapping the current tab again fetches again', async () => {

@@ -1,8 +1,10 @@
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { HistoryProvider } from '../../providers/HistoryProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
+import { VoucherProvider } from '../../providers/VoucherProvider';
 import { session } from '../../service/session';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 
@@ -59,14 +61,23 @@ async function homeTap(context: ScreenContext): Promise<void> {
   void home.getSectionList(context);
 }
 
+/** The history page opens on its first tab, with both paged lists loaded afresh from page 1. */
 function historyTap(context: ScreenContext): void {
   armServerErrorDialog(context);
+  const history = context.registry.find(HistoryProvider);
+  history.updateCurrentTabIndex(0);
+  history.clearController();
+  history.clearWalletController();
+  void history.getReceiptTransactionList(context, 1);
+  void history.getWalletTransactionList(context, 1);
+  void history.getTransactionHistory(context);
   configurationIfMissing(context);
   void context.registry.find(OnBoardingProvider).getUserProfile(context, false);
 }
 
 function vouchersTap(context: ScreenContext): void {
   armServerErrorDialog(context);
+  void context.registry.find(VoucherProvider).fetchVoucherWalletList(context);
   configurationIfMissing(context);
   void context.registry.find(OnBoardingProvider).getUserProfile(context, false);
 }

@@ -37,7 +37,7 @@ export const WalletKeyContext = createContext<Ref<HTMLElement> | null>(null);
 /** Opens the history tab on one of its pages; the tab page is built after this tap, on that page. */
 function openHistory(context: ScreenContext, page: number): void {
   context.registry.find(DashBoardProvider).changeBottom(1);
-  context.registry.find(HistoryProvider).currentTabIndex = page;
+  context.registry.find(HistoryProvider).updateCurrentTabIndex(page);
 }
 
 function PointsCard(props: { children: ReactNode }): JSX.Element {
