@@ -5,13 +5,12 @@ import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useHolder, useRegistry, useScreenContext } from '../../toolkit';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Form } from '../../widgets/Form';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { controlLabel } from '../../widgets/controlLabel';
 import { BottomSheets } from './widgets/BottomSheets';
-import { BusyBox } from './widgets/BusyBox';
+import { SignInButton } from './widgets/BusyBox';
 import { DropDown } from './widgets/DropDown';
 import { StoryViewers } from './widgets/StoryViewers';
 import { asset, closeKeyboard } from './widgets/screenHelpers';
@@ -95,18 +94,7 @@ export function MobileVerification(): JSX.Element {
             )}
           </div>
           {new BottomSheets().termsAndConditions(context, width - 16)}
-          {onBoarding.isMobileLoading ? (
-            <BusyBox width={width - 16} />
-          ) : (
-            new Buttons().primaryB(
-              available ? colors.primary : colors.g2,
-              onContinue,
-              available ? colors.white : colors.g5,
-              d?.continue_label ?? '',
-              // The card's insets bound the full-width minimum.
-              width - 16,
-            )
-          )}
+          <SignInButton busy={onBoarding.isMobileLoading} available={available} label={d?.continue_label ?? ''} onTap={onContinue} width={width - 16} />
         </Form>
       </div>
     </div>

@@ -10,11 +10,10 @@ import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useBackGuard, useHolder, useRegistry, useScreenContext } from '../../toolkit';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Form, useFormKey } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
-import { BusyBox } from './widgets/BusyBox';
+import { SignInButton } from './widgets/BusyBox';
 import { asset, closeKeyboard } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
@@ -223,18 +222,7 @@ export function OtpVerificationScreen(): JSX.Element {
               <span style={resendStyle(colors.resendOtp)}>{countdownText(d?.resend_otp_in ?? '', onBoarding.countdown)}</span>
             )}
           </div>
-          {onBoarding.isOtpLoading ? (
-            <BusyBox width={width - 16} />
-          ) : (
-            new Buttons().primaryB(
-              available ? colors.primary : colors.g2,
-              onVerify,
-              available ? colors.white : colors.g5,
-              d?.verify_and_continue ?? '',
-              // The card's insets bound the full-width minimum.
-              width - 16,
-            )
-          )}
+          <SignInButton busy={onBoarding.isOtpLoading} available={available} label={d?.verify_and_continue ?? ''} onTap={onVerify} width={width - 16} />
         </Form>
       </div>
     </div>

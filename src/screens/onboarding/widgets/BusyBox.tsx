@@ -1,4 +1,6 @@
 import type { JSX } from 'react';
+import { colors } from '../../../const/colors';
+import { Buttons } from '../../../widgets/Buttons';
 import styles from './BusyBox.module.css';
 
 const LINES = Array.from({ length: 12 }, (_, i) => i);
@@ -13,5 +15,21 @@ export function BusyBox(props: { width: number }): JSX.Element {
         ))}
       </span>
     </div>
+  );
+}
+
+/**
+ * A sign-in screen's main button: the busy box while its request runs, else the action button, greyed until the
+ * input is complete. Its width spans the card between the card's insets.
+ */
+export function SignInButton(props: { busy: boolean; available: boolean; label: string; onTap: () => void; width: number }): JSX.Element {
+  if (props.busy) return <BusyBox width={props.width} />;
+  const { available } = props;
+  return new Buttons().primaryB(
+    available ? colors.primary : colors.g2,
+    props.onTap,
+    available ? colors.white : colors.g5,
+    props.label,
+    props.width,
   );
 }
