@@ -23,7 +23,9 @@ export interface PictureText {
 export function poster(width: number, height: number, colour: string, t: PictureText): string {
   // In right-to-left text the start is the right-hand end, so both directions anchor at their start.
   const anchor = 'start';
-  const x = t.rtl ? width - 40 : 40;
+  // Texts keep a tenth of the width from the sides, so a tile that crops a wide poster to its own shape keeps them.
+  const inset = Math.max(40, Math.round(width * 0.1));
+  const x = t.rtl ? width - inset : inset;
   const dir = t.rtl ? ' direction="rtl"' : '';
   const titleSize = Math.round(Math.min(width, height) / 9);
   const lineSize = Math.round(titleSize / 2.2);
@@ -31,7 +33,7 @@ export function poster(width: number, height: number, colour: string, t: Picture
     .slice(0, 5)
     .map((line, i) => `<text x="${x}" y="${Math.round(height * 0.5) + i * (lineSize + 14)}" font-size="${lineSize}" text-anchor="${anchor}"${dir}>${esc(line)}</text>`)
     .join('');
-  const badgeX = t.rtl ? 40 + height * 0.14 : width - 40 - height * 0.14;
+  const badgeX = t.rtl ? inset + height * 0.14 : width - inset - height * 0.14;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
