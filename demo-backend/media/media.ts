@@ -1,5 +1,5 @@
 import { findCountry, type CountryFixture } from '../fixtures/countries';
-import { findFlyer, findPromotion, type FlyerFixture } from '../fixtures/offers';
+import { findFlyer, findPromotion, promotionLayout, type FlyerFixture } from '../fixtures/offers';
 import { priceIn } from '../fixtures/products';
 import { STORES } from '../fixtures/stores';
 import { code128Svg } from './code128';
@@ -100,9 +100,11 @@ export function mediaFile(path: string): MediaFile | undefined {
     const ar = lang === 'ar';
     const inner = name === 'inner.svg';
     const price = `${country.currency} ${priceIn(country.id, promo.product).toFixed(country.decimalPoints)}`;
+    // A banner section shows its picture across the screen; a grid shows square cards.
+    const [width, height] = inner ? [1000, 700] : promotionLayout(promo.id) === 'BannerAd' ? [1200, 500] : [600, 600];
     return {
       contentType: SVG,
-      body: poster(inner ? 1000 : 600, inner ? 700 : 600, promo.colour, {
+      body: poster(width, height, promo.colour, {
         title: ar ? promo.titleAr : promo.titleEn,
         subtitle: ar ? promo.product.nameAr : promo.product.nameEn,
         lines: inner ? [price] : [],

@@ -23,15 +23,15 @@ export interface PictureText {
 export function poster(width: number, height: number, colour: string, t: PictureText): string {
   // In right-to-left text the start is the right-hand end, so both directions anchor at their start.
   const anchor = 'start';
-  // Texts keep a tenth of the width from the sides, so a tile that crops a wide poster to its own shape keeps them.
+  // Texts keep clear of the edges, so a tile that crops a poster to its own shape keeps them.
   const inset = Math.max(40, Math.round(width * 0.1));
   const x = t.rtl ? width - inset : inset;
   const dir = t.rtl ? ' direction="rtl"' : '';
-  const titleSize = Math.round(Math.min(width, height) / 9);
+  const titleSize = Math.round(Math.min(width, height) / 11);
   const lineSize = Math.round(titleSize / 2.2);
   const lines = t.lines
     .slice(0, 5)
-    .map((line, i) => `<text x="${x}" y="${Math.round(height * 0.5) + i * (lineSize + 14)}" font-size="${lineSize}" text-anchor="${anchor}"${dir}>${esc(line)}</text>`)
+    .map((line, i) => `<text x="${x}" y="${Math.round(height * 0.52) + i * (lineSize + 14)}" font-size="${lineSize}" text-anchor="${anchor}"${dir}>${esc(line)}</text>`)
     .join('');
   const badgeX = t.rtl ? inset + height * 0.14 : width - inset - height * 0.14;
   return (
@@ -42,14 +42,14 @@ export function poster(width: number, height: number, colour: string, t: Picture
     `<circle cx="${width * 0.85}" cy="${height * 0.15}" r="${height * 0.35}" fill="#fff" opacity="0.08"/>` +
     `<circle cx="${width * 0.1}" cy="${height * 0.95}" r="${height * 0.25}" fill="#fff" opacity="0.06"/>` +
     `<g fill="#fff" font-family="sans-serif">` +
-    `<text x="${x}" y="${Math.round(height * 0.22)}" font-size="${titleSize}" font-weight="700" text-anchor="${anchor}"${dir}>${esc(t.title)}</text>` +
-    `<text x="${x}" y="${Math.round(height * 0.22) + titleSize}" font-size="${Math.round(titleSize / 2)}" text-anchor="${anchor}" opacity="0.9"${dir}>${esc(t.subtitle)}</text>` +
+    `<text x="${x}" y="${Math.round(height * 0.3)}" font-size="${titleSize}" font-weight="700" text-anchor="${anchor}"${dir}>${esc(t.title)}</text>` +
+    `<text x="${x}" y="${Math.round(height * 0.3) + titleSize}" font-size="${Math.round(titleSize / 2)}" text-anchor="${anchor}" opacity="0.9"${dir}>${esc(t.subtitle)}</text>` +
     lines +
     `</g>` +
     (t.badge === ''
       ? ''
-      : `<circle cx="${badgeX}" cy="${height * 0.8}" r="${height * 0.12}" fill="#FFD23F"/>` +
-        `<text x="${badgeX}" y="${height * 0.8 + lineSize / 2.5}" font-family="sans-serif" font-size="${lineSize}" font-weight="700" fill="#222" text-anchor="middle">${esc(t.badge)}</text>`) +
+      : `<circle cx="${badgeX}" cy="${height * 0.66}" r="${height * 0.12}" fill="#FFD23F"/>` +
+        `<text x="${badgeX}" y="${height * 0.66 + lineSize / 2.5}" font-family="sans-serif" font-size="${lineSize}" font-weight="700" fill="#222" text-anchor="middle">${esc(t.badge)}</text>`) +
     '</svg>'
   );
 }
