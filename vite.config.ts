@@ -8,6 +8,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), demoBackendPlugin({ faults: mode !== 'production' })],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: mode !== 'production' },
