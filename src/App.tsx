@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import type { JSX } from 'react';
-import { LocalizationProvider, localeAttributes } from './localization/LocalizationProvider';
+import { LocalizationProvider } from './localization/LocalizationProvider';
 import { routes } from './routes/routes';
 import { SplashScreen, splashRouteName } from './screens/onboarding/SplashScreen';
 import { BannerHost } from './service/push_notification_service/BannerHost';
 import { Navigator, NavigatorHost, useHolder } from './toolkit';
+import { applyLocaleToDocument } from './widgets/applyLocaleToDocument';
 
 /** The app-wide navigator; restarts replace its whole stack with a new splash. */
 export const appNavigator = new Navigator({ build: () => <SplashScreen />, name: splashRouteName });
@@ -14,11 +15,7 @@ export function MyApp(): JSX.Element {
   const { locale } = useHolder(LocalizationProvider);
   const table = useMemo(() => routes(), []);
 
-  useEffect(() => {
-    const { lang, dir } = localeAttributes(locale);
-    document.documentElement.lang = lang;
-    document.documentElement.dir = dir;
-  }, [locale]);
+  useEffect(() => applyLocaleToDocument(locale), [locale]);
 
   return (
     <>
