@@ -2,8 +2,6 @@ import { StateHolder } from '../toolkit/StateHolder';
 
 export type AppLocale = 'en_US' | 'ar_SA';
 
-export const supportedLocales: readonly AppLocale[] = ['en_US', 'ar_SA'];
-
 /** The app's locale; the root view rebuilds the whole app on each change. */
 export class LocalizationProvider extends StateHolder {
   locale: AppLocale = 'en_US';
