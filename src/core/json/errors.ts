@@ -4,18 +4,10 @@ export class RecordReadError extends Error {
   readonly record: string;
   readonly key: string;
 
-  constructor(message: string);
-  constructor(record: string, key: string, reason: string, options?: ErrorOptions);
-  constructor(recordOrMessage: string, key?: string, reason?: string, options?: ErrorOptions) {
-    if (key === undefined || reason === undefined) {
-      super(recordOrMessage);
-      this.record = '';
-      this.key = '';
-      return;
-    }
+  constructor(record: string, key: string, reason: string, options?: ErrorOptions) {
     const sep = reason.startsWith('[') ? '' : ' ';
-    super(key === '' ? `${recordOrMessage}: ${reason}` : `${recordOrMessage}: "${key}"${sep}${reason}`, options);
-    this.record = recordOrMessage;
+    super(key === '' ? `${record}: ${reason}` : `${record}: "${key}"${sep}${reason}`, options);
+    this.record = record;
     this.key = key;
   }
 }

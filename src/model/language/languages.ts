@@ -1,13 +1,4 @@
-import {
-  RecordReadError,
-  defineRecord,
-  isJsonObject,
-  k,
-  parseJson,
-  renamed,
-  stringifyJson,
-  type RecordOf,
-} from '../../core/json/index';
+import { defineRecord, k, recordCodec, renamed, type RecordOf } from '../../core/json/index';
 
 /** Every key of a UI-text dictionary, spelt exactly as the back end sends it, in reader and writer order. */
 export const languageKeys = [
@@ -154,14 +145,9 @@ export const AllLanguageDataResponse = defineRecord('AllLanguageDataResponse', {
 });
 export type AllLanguageDataResponse = RecordOf<typeof AllLanguageDataResponse>;
 
-/** One dictionary as compact JSON text, for the preference store; it always carries all the keys. */
-export function languageToJson(language: Languages): string {
-  return stringifyJson(Languages.toJson(language));
-}
+const languageCodec = recordCodec(Languages);
 
+/** One dictionary as compact JSON text, for the preference store; it always carries all the keys. */
+export const languageToJson = languageCodec.toJson;
 /** Reads a stored dictionary back; fails on text that is not JSON, not an object, or not a readable dictionary. */
-export function languageFromJson(text: string): Languages {
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw new RecordReadError('Languages: the stored text does not hold a JSON object');
-  return Languages.fromJson(json);
-}
+export const languageFromJson = languageCodec.fromJson;
