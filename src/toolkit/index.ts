@@ -17,4 +17,4 @@ export { NavigatorHost } from './NavigatorHost';
 export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
 export { useBackGuard, useScreenContext } from './ScreenContext';
 export type { ScreenContext } from './ScreenContext';
-export { WIDE_SCREEN, useScreenWidth } from './useScreenWidth';
+export { WIDE_SCREEN, useScreenHeight, useScreenWidth } from './useScreenWidth';

@@ -12,3 +12,8 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => window.innerWidth, () => 0);
 }
+
+/** The window's inner height in CSS pixels, following resizes and rotations. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, () => window.innerHeight, () => 0);
+}

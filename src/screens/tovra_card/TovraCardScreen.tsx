@@ -1,12 +1,11 @@
 import type { JSX, ReactNode } from 'react';
 import { Styles } from '../../const/Styles';
 import { session } from '../../service/session';
-import { useScreenContext, useScreenWidth } from '../../toolkit';
+import { useScreenContext, useScreenHeight, useScreenWidth } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from './widgets/FullScreenBarcode';
 import { NetworkImage } from '../../widgets/NetworkImage';
-import { useScreenHeight } from './useScreenSize';
 import styles from './TovraCardScreen.module.css';
 
 export const tovraCardRouteName = '/tovra_card_screen';

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, JSX, PointerEvent } from 'react';
-import { useScreenWidth } from '../../../toolkit';
+import { useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { StoryViewerController, storyBoxHeight, systemStoryClock } from './StoryViewerController';
 import type { HideState, StoryClock, StoryItemModel, StoryRatio } from './StoryViewerController';
 import styles from './StoryViewers.module.css';
@@ -16,15 +16,6 @@ export interface StoryViewersProps {
   backgroundColor: string;
   /** For tests of the view; the app uses the system clock. */
   clock?: StoryClock;
-}
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerHeight, () => 0);
 }
 
 /** Re-renders the caller from outside React, only while it is mounted. */

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import type { JSX, PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
-import { useScreenContext, useScreenWidth } from '../../../toolkit';
-import { useScreenHeight } from '../useScreenSize';
+import { useScreenContext, useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './FullScreenBarcode.module.css';
 
