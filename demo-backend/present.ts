@@ -211,7 +211,8 @@ function storeDetails(s: StoreFixture, language: LanguageName): Plain {
   };
 }
 
-export function storeJson(s: StoreFixture, host: string): Plain {
+/** The keys a store has in the store list and in a flyer; "date_modified" is text, as a flyer's stores need it. */
+function storeHead(s: StoreFixture, host: string): Plain {
   return {
     uuid: s.uuid,
     date_created: CREATED,
@@ -224,24 +225,13 @@ export function storeJson(s: StoreFixture, host: string): Plain {
     is_archived: false,
     image: storePicture(s, host),
     cohort: cohortJson(s),
-    store_details: { English: storeDetails(s, 'English'), Arabic: storeDetails(s, 'Arabic') },
   };
 }
 
-/** A store as a flyer lists it: the first keys of a store, with a text "date_modified". */
-function flyerStoreJson(s: StoreFixture, host: string): Plain {
+export function storeJson(s: StoreFixture, host: string): Plain {
   return {
-    uuid: s.uuid,
-    date_created: CREATED,
-    date_modified: MODIFIED,
-    name: s.nameEn,
-    company_code: s.companyCode,
-    sap_code: s.sapCode,
-    order_index: s.orderIndex,
-    is_enabled: true,
-    is_archived: false,
-    image: storePicture(s, host),
-    cohort: cohortJson(s),
+    ...storeHead(s, host),
+    store_details: { English: storeDetails(s, 'English'), Arabic: storeDetails(s, 'Arabic') },
   };
 }
 
@@ -285,7 +275,7 @@ export function flyerJson(country: CountryFixture, f: FlyerFixture, index: numbe
     },
     outer_image: picture('cover'),
     inner_images: Array.from({ length: f.pictures }, (_, i) => picture(`page-${i + 1}`)),
-    stores: flyerStores(country, f).map((s) => flyerStoreJson(s, host)),
+    stores: flyerStores(country, f).map((s) => storeHead(s, host)),
   };
 }
 
