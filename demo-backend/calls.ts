@@ -251,7 +251,7 @@ function requestVoucher(ctx: CallContext): Answer {
     return refusal(400, 'Not enough points', `You have ${member.points} points; this voucher needs ${cost.n}.`);
   }
   const now = state.now();
-  const request = { uuid: newUuid(), username: member.username, cost: cost.n, createdMs: now, sentMs: now, pending: newCode(state), done: false };
+  const request = { uuid: newUuid(), username: member.username, cost: cost.n, createdMs: now, sentMs: now, pending: newCode(state) };
   state.voucherRequests.set(request.uuid, request);
   state.log(`demo voucher code for +${member.username}: ${request.pending.code}`);
   return ok(voucherRequestJson(request.uuid, request.cost, request.createdMs, request.sentMs, member));
@@ -261,7 +261,7 @@ function verifyVoucher(ctx: CallContext): Answer {
   const { state, member, country, host } = ctx;
   const uuid = text(ctx.body, 'voucher_generation_request_uuid');
   const request = uuid === undefined ? undefined : state.voucherRequests.get(uuid);
-  if (request === undefined || request.username !== member.username || request.done) {
+  if (request === undefined || request.username !== member.username) {
     return refusal(400, 'Request not found', 'Please ask for the voucher again.');
   }
   const wrong = checkCode(state, request.pending, text(ctx.body, 'otp'), () => state.voucherRequests.delete(request.uuid));
@@ -271,7 +271,6 @@ function verifyVoucher(ctx: CallContext): Answer {
     return refusal(400, 'Not enough points', `You have ${member.points} points; this voucher needs ${request.cost}.`);
   }
   const now = state.now();
-  request.done = true;
   state.voucherRequests.delete(request.uuid);
   member.points -= request.cost;
   const voucher = {

@@ -14,7 +14,7 @@ export interface PendingCode {
   attemptsLeft: number;
 }
 
-/** A voucher asked for and waiting for its one-time code. */
+/** A voucher asked for and waiting for its one-time code; forgotten once the code is used or void. */
 export interface VoucherRequest {
   uuid: string;
   username: string;
@@ -22,7 +22,6 @@ export interface VoucherRequest {
   createdMs: number;
   sentMs: number;
   pending: PendingCode;
-  done: boolean;
 }
 
 /** Everything one demo back end instance remembers; a new instance starts from the fixtures again. */
