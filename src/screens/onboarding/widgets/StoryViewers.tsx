@@ -19,7 +19,7 @@ export interface StoryViewersProps {
 }
 
 /** Re-renders the caller from outside React, only while it is mounted. */
-function useRebuild(): [() => void, () => boolean] {
+function useRebuild(): () => void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   useEffect(() => {
@@ -28,10 +28,9 @@ function useRebuild(): [() => void, () => boolean] {
       mounted.current = false;
     };
   }, []);
-  const rebuild = (): void => {
+  return () => {
     if (mounted.current) bump();
   };
-  return [rebuild, () => mounted.current];
 }
 
 /**
@@ -114,7 +113,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The current slide's picture, or its placeholder while it loads or when it is broken. */
 function StoryLayerMedias({ controller }: LayerProps): JSX.Element | null {
-  const [rebuild] = useRebuild();
+  const rebuild = useRebuild();
   const [loadStates, setLoadStates] = useState<ReadonlyMap<string, LoadState>>(new Map());
   useEffect(() => controller.addListener({ onIndexChanged: rebuild }), [controller]);
 
@@ -174,7 +173,7 @@ interface OverlayProps extends LayerProps {
 
 /** The progress row and the previous-slide hint; fades out while a long press holds the slide. */
 function StoryLayerUIs({ controller, stories, screenWidth }: OverlayProps): JSX.Element {
-  const [rebuild] = useRebuild();
+  const rebuild = useRebuild();
   const uiState = useRef<HideState>('idle');
   const shadowState = useRef<HideState>('idle');
   useEffect(
