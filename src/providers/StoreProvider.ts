@@ -91,7 +91,7 @@ function isEnglishMember(): boolean {
 }
 
 /** The details a store shows: the English ones for an English-speaking member, the Arabic ones otherwise. */
-function shownDetails(store: StoreList): Arabic | null {
+export function shownDetails(store: StoreList): Arabic | null {
   return isEnglishMember() ? store.store_details.english : store.store_details.arabic;
 }
 

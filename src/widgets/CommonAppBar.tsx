@@ -1,9 +1,8 @@
 import type { CSSProperties, JSX } from 'react';
 import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
-import type { Arabic } from '../model/store/store';
 import { ProfileProvider } from '../providers/ProfileProvider';
-import { StoreProvider } from '../providers/StoreProvider';
+import { StoreProvider, shownDetails } from '../providers/StoreProvider';
 import { session } from '../service/session';
 import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
@@ -55,16 +54,10 @@ export function appBarSizes(width: number): BarSizes {
       };
 }
 
-/** The details the bar shows: English for a profile in English, Arabic otherwise. */
-function storeDetails(): Arabic | null {
-  const details = session.sessionStore?.store_details;
-  if (details === undefined) return null;
-  return session.sessionProfile?.language === 'English' ? details.english : details.arabic;
-}
-
-/** The store line ("name-city") and the address line of the session store. */
+/** The store line ("name-city") and the address line of the session store, in the member's language. */
 export function storeLines(): { store: string; address: string } {
-  const details = storeDetails();
+  const store = session.sessionStore;
+  const details = store === null ? null : shownDetails(store);
   if (details === null) return { store: '', address: '' };
   return {
     store: `${details.name ?? ''}-${details.location.city ?? ''}`,

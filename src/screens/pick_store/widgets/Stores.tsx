@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import type { JSX } from 'react';
-import type { Arabic, StoreList } from '../../../model/store/store';
+import type { StoreList } from '../../../model/store/store';
 import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
-import { StoreProvider, readCoordinate } from '../../../providers/StoreProvider';
+import { StoreProvider, readCoordinate, shownDetails } from '../../../providers/StoreProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import { colors } from '../../../const/colors';
@@ -12,11 +12,6 @@ import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
-
-/** The details a row shows: the English ones for an English-speaking member, the Arabic ones otherwise. */
-function shownDetails(store: StoreList): Arabic | null {
-  return session.sessionProfile?.language === 'English' ? store.store_details.english : store.store_details.arabic;
-}
 
 /** Sizes of the placeholder row; a width above the breakpoint takes the tablet sizes. */
 export function storeLoaderSizes(width: number): { picture: number; gap: number; bars: number[]; barGaps: number[] } {
