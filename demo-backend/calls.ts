@@ -298,8 +298,8 @@ export const CALLS: Readonly<Record<string, CallDef>> = {
   '/fetch-country-list/': {
     token: false,
     anyCountry: true,
-    handle: ({ host, state }) =>
-      ok({ status: 200, country_list: COUNTRIES.map((c) => countryJson(c, host, state.storeCount(c.id))) }),
+    handle: ({ host }) =>
+      ok({ status: 200, country_list: COUNTRIES.map((c) => countryJson(c, host)) }),
   },
   '/app-version/fetch-application-version/': {
     token: false,

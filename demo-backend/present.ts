@@ -43,13 +43,13 @@ function money(country: CountryFixture, n: number): string {
 }
 
 /** One country of the country list. */
-export function countryJson(c: CountryFixture, host: string, storeCount: number): Plain {
+export function countryJson(c: CountryFixture, host: string): Plain {
   return {
     database_identifier: c.id,
     country_name: c.name,
     emirates: c.regions,
     languages: c.languages,
-    store_count: storeCount,
+    store_count: storesOf(c.id).length,
     status: c.active,
     short_name: c.shortName,
     isd_code: c.isd,

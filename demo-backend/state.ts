@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { FaultList } from './faults';
 import type { CountryFixture } from './fixtures/countries';
-import { storesOf } from './fixtures/stores';
 import { RequestRecorder } from './recorder';
 import type { DemoSettings } from './settings';
 import { initialMembers, newMember, type Member } from './world';
@@ -55,10 +54,6 @@ export class DemoState {
 
   log(line: string): void {
     this.settings.log(line);
-  }
-
-  storeCount(countryId: string): number {
-    return storesOf(countryId).length;
   }
 
   member(country: CountryFixture, contactNumber: string): Member | undefined {
