@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 import type { JSX, ReactElement } from 'react';
-import { isJsonNumber, type JsonObject, type JsonValue } from '../core/json/index';
+import type { JsonObject } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { TokenException } from '../core/networking/CustomException';
 import { AppRepository } from '../core/repository/AppRepository';
@@ -24,6 +24,7 @@ import { FormKey } from '../widgets/Form';
 import { TextController } from '../widgets/TextController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { shimmerWidget } from '../widgets/shimmerWidget';
+import { isStatus200, refusalTexts } from './backEndAnswer';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { ProfileProvider } from './ProfileProvider';
@@ -50,19 +51,6 @@ export interface OnBoardingPorts {
 const COUNTDOWN_SECONDS = 30;
 const ALERT_BUTTON_WIDTH = 120;
 const LOGIN_SUCCESS: ReadonlySet<string> = new Set(['200', '201', '206']);
-
-/** The body's "status" is the number 200, however it is written. */
-function isStatus200(answer: JsonObject): boolean {
-  const status = Object.hasOwn(answer, 'status') ? answer['status'] : undefined;
-  return status !== undefined && isJsonNumber(status) && Number(status.value) === 200;
-}
-
-/** The "title" and "message" of a refusal, or null when either is not text. */
-function refusalTexts(answer: JsonObject): { title: string; message: string } | null {
-  const title: JsonValue | undefined = answer['title'];
-  const message: JsonValue | undefined = answer['message'];
-  return typeof title === 'string' && typeof message === 'string' ? { title, message } : null;
-}
 
 /**
  * The sign-in flow and the keeper of the session records that come from the back end: countries and their

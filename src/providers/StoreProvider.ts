@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { isJsonNumber, type JsonValue } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { AppRepository } from '../core/repository/AppRepository';
 import { netInfoBlock } from '../core/repository/requestBodies';
@@ -13,6 +12,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
+import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { loaderKeys, passLoaderGate, storeListLoaded } from './loaderGate';
@@ -110,10 +110,6 @@ export function storeMatches(store: StoreList, text: string): boolean {
   // Arabic has no letter case; the city and address are compared as typed.
   const location = store.store_details.arabic?.location ?? null;
   return (location?.city ?? '').includes(text) || (location?.address ?? '').includes(text);
-}
-
-function isNumber200(value: JsonValue | undefined): boolean {
-  return value !== undefined && isJsonNumber(value) && Number(value.value) === 200;
 }
 
 /** Closes a route as soon as it is the top one (a dialog shown above it closes first); nothing when it is gone. */
@@ -327,7 +323,7 @@ export class StoreProvider extends StateHolder {
         this.isSelectingStore = false;
         return;
       }
-      if (isNumber200(answer['status'])) {
+      if (isStatus200(answer)) {
         this.selectedStore = store;
         session.sessionStore = store;
         void this.prefService.setSelectedStore(store);
@@ -337,12 +333,11 @@ export class StoreProvider extends StateHolder {
         this.pickStore(context);
         return;
       }
-      const title = answer['title'];
-      const message = answer['message'];
-      if (typeof title !== 'string' || typeof message !== 'string') throw new TypeError('the refusal has no title or message text');
+      const refusal = refusalTexts(answer);
+      if (refusal === null) throw new TypeError('the refusal has no title or message text');
       closeLoading();
       this.isSelectingStore = false;
-      void new UtilityWidget().showAlert(context, message, title, 120);
+      void new UtilityWidget().showAlert(context, refusal.message, refusal.title, 120);
     } catch {
       closeLoading();
       this.isSelectingStore = false;
