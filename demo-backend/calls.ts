@@ -7,7 +7,7 @@ import { FLYERS } from './fixtures/offers';
 import { findProduct, priceIn } from './fixtures/products';
 import { QUESTIONS, SURVEY_UUID } from './fixtures/survey';
 import { findStore, storesOf } from './fixtures/stores';
-import { refusal } from './http';
+import { refusal, type Answer } from './http';
 import {
   appVersionDetailsJson,
   configurationJson,
@@ -29,11 +29,6 @@ import {
 } from './present';
 import type { DemoState, PendingCode } from './state';
 import { newUuid, randomDigits, round2, type Member, type Profile } from './world';
-
-export interface Answer {
-  httpStatus: number;
-  body: JsonValue;
-}
 
 export interface PublicContext {
   state: DemoState;

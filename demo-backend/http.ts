@@ -67,8 +67,18 @@ export function sendPlain(res: ServerResponse, status: number, value: unknown): 
   sendJson(res, status, fromPlain(value));
 }
 
+/** An answer of the back end: its HTTP status and JSON body. */
+export interface Answer {
+  httpStatus: number;
+  body: JsonValue;
+}
+
+export function sendAnswer(res: ServerResponse, answer: Answer): void {
+  sendJson(res, answer.httpStatus, answer.body);
+}
+
 /** A refusal as the app expects one: an HTTP 4xx whose body carries "status", "title" and "message". */
-export function refusal(status: number, title: string, message: string): { httpStatus: number; body: JsonValue } {
+export function refusal(status: number, title: string, message: string): Answer {
   return { httpStatus: status, body: fromPlain({ status, title, message }) };
 }
 

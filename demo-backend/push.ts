@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fromForeignOrigin, refusal, sendJson, sendPlain } from './http';
+import { fromForeignOrigin, refusal, sendAnswer, sendPlain } from './http';
 import type { DemoState } from './state';
 
 /**
@@ -40,7 +40,7 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
   if (!state.settings.faults) return false;
   // Like the other switches of the demo, for pages of this machine only.
   if (fromForeignOrigin(req)) {
-    send(res, refusal(403, 'Not allowed', 'The push channel takes requests from this machine only.'));
+    sendAnswer(res, refusal(403, 'Not allowed', 'The push channel takes requests from this machine only.'));
     return true;
   }
   const method = req.method ?? 'GET';
@@ -48,7 +48,7 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
 
   if (path === PUSH_STREAM_PATH) {
     if (method !== 'GET') {
-      send(res, refusal(405, 'Method not allowed', 'The push stream is read with GET.'));
+      sendAnswer(res, refusal(405, 'Method not allowed', 'The push stream is read with GET.'));
       return true;
     }
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
@@ -59,12 +59,12 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
   }
 
   if (method !== 'POST') {
-    send(res, refusal(405, 'Method not allowed', 'Push messages are posted.'));
+    sendAnswer(res, refusal(405, 'Method not allowed', 'Push messages are posted.'));
     return true;
   }
   const message = messageFrom(text, () => `demo-${++channel.sent}`);
   if (typeof message === 'string') {
-    send(res, refusal(400, 'Bad push message', message));
+    sendAnswer(res, refusal(400, 'Bad push message', message));
     return true;
   }
   const event = `data: ${JSON.stringify(message.event)}\n\n`;
@@ -127,8 +127,4 @@ function messageFrom(text: string, nextId: () => string): { event: PushEvent; to
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function send(res: ServerResponse, answer: { httpStatus: number; body: Parameters<typeof sendJson>[2] }): void {
-  sendJson(res, answer.httpStatus, answer.body);
 }

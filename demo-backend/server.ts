@@ -1,10 +1,22 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fromPlain, isJsonObject, parseJson, stringifyJson, type JsonValue } from '../src/core/json/index';
-import { CALLS, type Answer } from './calls';
+import { CALLS } from './calls';
 import { applyFault, parseFault } from './faults';
 import { findCountry } from './fixtures/countries';
-import { BodyTooLargeError, allowLoopbackOrigin, flatHeaders, fromForeignOrigin, readBody, refusal, requestHost, sendBytes, sendJson } from './http';
+import {
+  BodyTooLargeError,
+  allowLoopbackOrigin,
+  flatHeaders,
+  fromForeignOrigin,
+  readBody,
+  refusal,
+  requestHost,
+  sendAnswer,
+  sendBytes,
+  sendJson,
+  type Answer,
+} from './http';
 import { mediaFile } from './media/media';
 import { pushRoute } from './push';
 import { resolveSettings, type DemoServerOptions } from './settings';
@@ -89,7 +101,7 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
     raw = await readBody(req);
   } catch (err) {
     if (err instanceof BodyTooLargeError) {
-      send(res, refusal(413, 'Request too large', 'The request body is larger than the back end accepts.'));
+      sendAnswer(res, refusal(413, 'Request too large', 'The request body is larger than the back end accepts.'));
       return;
     }
     throw err;
@@ -100,7 +112,7 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
 
   if (CONTROL_PATHS.has(path)) {
     // A page elsewhere could post here without reading the answer; the switches are not for it.
-    if (fromForeignOrigin(req)) send(res, refusal(403, 'Not allowed', 'The control endpoints take requests from this machine only.'));
+    if (fromForeignOrigin(req)) sendAnswer(res, refusal(403, 'Not allowed', 'The control endpoints take requests from this machine only.'));
     else control(state, method, path, text, res);
     return;
   }
@@ -115,21 +127,21 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
 
   if (path.startsWith(MEDIA_PREFIX) && (method === 'GET' || method === 'HEAD')) {
     const file = mediaFile(path.slice(MEDIA_PREFIX.length));
-    if (file === undefined) send(res, refusal(404, 'Not found', 'There is no such picture or file.'));
+    if (file === undefined) sendAnswer(res, refusal(404, 'Not found', 'There is no such picture or file.'));
     else sendBytes(res, 200, file.contentType, file.body, { 'Cache-Control': 'public, max-age=3600' });
     return;
   }
 
   if (path.startsWith(API_PREFIX)) {
     if (method !== 'POST') {
-      send(res, refusal(405, 'Method not allowed', 'Every call of this back end is a POST.'));
+      sendAnswer(res, refusal(405, 'Method not allowed', 'Every call of this back end is a POST.'));
       return;
     }
-    send(res, api(state, req, path.slice(API_PREFIX.length), text));
+    sendAnswer(res, api(state, req, path.slice(API_PREFIX.length), text));
     return;
   }
 
-  send(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
+  sendAnswer(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
 }
 
 function api(state: DemoState, req: IncomingMessage, rest: string, text: string): Answer {
@@ -169,14 +181,10 @@ function inactive(): Answer {
   return refusal(403, 'Country not available', 'The programme is not open in this country yet.');
 }
 
-function send(res: ServerResponse, answer: Answer): void {
-  sendJson(res, answer.httpStatus, answer.body);
-}
-
 function control(state: DemoState, method: string, path: string, text: string, res: ServerResponse): void {
   if (path === '/demo-api/__crash') {
     if (method !== 'POST') {
-      send(res, refusal(405, 'Method not allowed', 'Crash reports are posted.'));
+      sendAnswer(res, refusal(405, 'Method not allowed', 'Crash reports are posted.'));
       return;
     }
     state.log(crashSummary(text));
@@ -184,7 +192,7 @@ function control(state: DemoState, method: string, path: string, text: string, r
     return;
   }
   if (!state.settings.faults) {
-    send(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
+    sendAnswer(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
     return;
   }
   if (path === '/demo-api/__requests') {
@@ -200,12 +208,12 @@ function control(state: DemoState, method: string, path: string, text: string, r
     try {
       value = parseJson(text);
     } catch {
-      send(res, refusal(400, 'Bad fault', 'The fault is not valid JSON.'));
+      sendAnswer(res, refusal(400, 'Bad fault', 'The fault is not valid JSON.'));
       return;
     }
     const fault = parseFault(value);
     if (typeof fault === 'string') {
-      send(res, refusal(400, 'Bad fault', fault));
+      sendAnswer(res, refusal(400, 'Bad fault', fault));
       return;
     }
     state.faults.add(fault);
