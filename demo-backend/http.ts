@@ -26,16 +26,16 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
-/**
- * Lets a build served from another loopback origin call the demo back end. Other origins get no CORS
- * headers, so a web page elsewhere cannot read the demo's answers from the developer's browser.
- */
 /** A request a browser sent from a page outside this machine's loopback origins. */
 export function fromForeignOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin !== undefined && !LOOPBACK_ORIGIN.test(origin);
 }
 
+/**
+ * Lets a build served from another loopback origin call the demo back end. Other origins get no CORS
+ * headers, so a web page elsewhere cannot read the demo's answers from the developer's browser.
+ */
 export function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   res.setHeader('Vary', 'Origin');
