@@ -5,8 +5,7 @@ import { ApiProvider } from '../core/networking/ApiProvider';
 import { TokenException } from '../core/networking/CustomException';
 import { AppRepository } from '../core/repository/AppRepository';
 import { netInfoBlock, usernameFormA } from '../core/repository/requestBodies';
-import { LocalizationProvider } from '../localization/LocalizationProvider';
-import type { AppLocale } from '../localization/LocalizationProvider';
+import { LocalizationProvider, settleLocale } from '../localization/LocalizationProvider';
 import type { CountryInformationResponse, CountryList } from '../model/country/country';
 import { CustomerLoginResponse, type UserProfileResponse } from '../model/customer/customer';
 import type { AllLanguageDataResponse } from '../model/language/languages';
@@ -266,10 +265,7 @@ export class OnBoardingProvider extends StateHolder {
   async submitInitialLanguage(context: ScreenContext): Promise<void> {
     try {
       await this.prefService.setLanguage(this.languageIndex !== 0 ? 'ar' : 'en');
-      const stored = await this.prefService.getLanguage();
-      const locale: AppLocale = stored === null || stored === 'en' ? 'en_US' : 'ar_SA';
-      void this.prefService.setLanguage(locale === 'en_US' ? 'en' : 'ar');
-      context.registry.find(LocalizationProvider).setLocale(locale);
+      await settleLocale(this.prefService, context.registry.find(LocalizationProvider));
     } catch {
       // The language stays as it was.
     }

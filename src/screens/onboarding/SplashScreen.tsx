@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { JSX } from 'react';
-import { LocalizationProvider, type AppLocale } from '../../localization/LocalizationProvider';
+import { LocalizationProvider, settleLocale } from '../../localization/LocalizationProvider';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
@@ -39,10 +39,7 @@ export async function splashSequence(context: ScreenContext): Promise<void> {
   // The stored profile's language wins over the stored code; anything but "English" is Arabic.
   const profile = session.sessionProfile;
   if (profile !== null) await prefs.setLanguage(profile.language === 'English' ? 'en' : 'ar');
-  const code = await prefs.getLanguage();
-  const locale: AppLocale = code === null || code === 'en' ? 'en_US' : 'ar_SA';
-  void prefs.setLanguage(locale === 'en_US' ? 'en' : 'ar');
-  registry.find(LocalizationProvider).setLocale(locale);
+  await settleLocale(prefs, registry.find(LocalizationProvider));
 
   await registry.find(ProfileProvider).supportedAppVersions(context, true);
   void registry.find(ConnectivityProvider).init();
