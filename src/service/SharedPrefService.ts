@@ -36,6 +36,9 @@ const MEMBER_KEYS = [
   'app_version',
 ] as const;
 
+/** Kept encrypted at rest: the login holds the member's token. */
+const STORE_OPTIONS = { secretKeys: [LOGIN_KEY] } as const;
+
 let opening: Promise<PreferenceStore> | null = null;
 
 /** Every operation waits on the one store of the process; the waits end in the order they began. */
@@ -44,7 +47,7 @@ function storeReady(): Promise<PreferenceStore> {
     if (import.meta.env.DEV) {
       return Promise.reject(new Error('Preferences used before SharedPrefService.load() was awaited'));
     }
-    opening = openBrowserPreferenceStore({ secretKeys: [LOGIN_KEY] });
+    opening = openBrowserPreferenceStore(STORE_OPTIONS);
   }
   return opening;
 }
@@ -71,7 +74,7 @@ export class SharedPrefService {
    */
   static load(open?: OpenPreferenceStore): Promise<void> {
     if (opening === null || open !== undefined) {
-      opening = (open ?? openBrowserPreferenceStore)({ secretKeys: [LOGIN_KEY] });
+      opening = (open ?? openBrowserPreferenceStore)(STORE_OPTIONS);
       if (import.meta.env.MODE === 'e2e') {
         void import('../platform/preferences/e2eHook').then((hook) => hook.installPreferencesHook());
       }
