@@ -7,9 +7,8 @@ import { session } from '../service/session';
 import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { WIDE_SCREEN } from '../toolkit/useScreenWidth';
+import { asset } from './asset';
 import styles from './CommonAppBar.module.css';
-
-const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** Opens the language sheet with the screen width; its completion is not waited for. */
 export type LanguageSheetOpener = (context: ScreenContext, width: number) => Promise<unknown>;
@@ -79,7 +78,7 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
   return (
     <button type="button" className={`${styles.tappable} ${styles.store}`} onClick={onTap} data-testid="app-bar-store">
       <span className={styles.storeRow}>
-        <img src={asset('korvi_location.png')} alt="" style={{ blockSize: sizes.pin.height, inlineSize: sizes.pin.width }} />
+        <img src={asset('assets/korvi_location.png')} alt="" style={{ blockSize: sizes.pin.height, inlineSize: sizes.pin.width }} />
         <span
           className={styles.line}
           style={{ inlineSize: sizes.storeBox, ...text.normalS(colors.t1, 'GothamMedium', sizes.storeFont, 600) }}
@@ -87,7 +86,7 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
         >
           {lines.store}
         </span>
-        <img src={asset('down.png')} alt="" style={{ blockSize: sizes.down.height, inlineSize: sizes.down.width }} />
+        <img src={asset('assets/down.png')} alt="" style={{ blockSize: sizes.down.height, inlineSize: sizes.down.width }} />
         <span aria-hidden="true" style={{ inlineSize: 0 }} />
       </span>
       <span aria-hidden="true" style={{ blockSize: 5 }} />
@@ -114,7 +113,7 @@ function LanguageSwitch(props: { context: ScreenContext; allowed: boolean; width
     profile.languageLoading(false);
     void open(props.context, props.width);
   };
-  const globe = { '--globe': `url(${asset('internet.png')})` } as CSSProperties;
+  const globe = { '--globe': `url(${asset('assets/internet.png')})` } as CSSProperties;
   return (
     <button type="button" className={`${styles.tappable} ${styles.language}`} onClick={onTap} data-testid="app-bar-language">
       <span className={styles.globe} style={globe} aria-hidden="true" />

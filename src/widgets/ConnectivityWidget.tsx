@@ -3,6 +3,7 @@ import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { useHolder } from '../toolkit/RegistryProvider';
+import { asset } from './asset';
 import styles from './ConnectivityWidget.module.css';
 
 /**
@@ -16,7 +17,7 @@ export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
       <div className={styles.body}>{props.child}</div>
       {!isOnline && (
         <div className={styles.strip} role="status" data-testid="no-internet-strip">
-          <img src={`${import.meta.env.BASE_URL}assets/cloud.png`} alt="" />
+          <img src={asset('assets/cloud.png')} alt="" />
           <span style={new Styles().normalS(colors.black, '', 14, 400)}>No internet</span>
         </div>
       )}

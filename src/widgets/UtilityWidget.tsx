@@ -5,11 +5,10 @@ import { Styles } from '../const/Styles';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/ScreenContext';
+import { asset } from './asset';
 import { Buttons } from './Buttons';
 import { Ltr } from './Ltr';
 import styles from './UtilityWidget.module.css';
-
-const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
 
 const text = new Styles();
 const gothamMedium = (size: number, weight: number, lineHeight: number, color: string = colors.black): CSSProperties =>
@@ -54,7 +53,7 @@ function ActionButton(props: { minWidth: number; action?: () => void; inRow?: bo
 }
 
 function Warning(): JSX.Element {
-  return <img className={styles.picture} src={asset('warning.png')} alt="" style={{ blockSize: 50 }} />;
+  return <img className={styles.picture} src={asset('assets/warning.png')} alt="" style={{ blockSize: 50 }} />;
 }
 
 function open(context: ScreenContext, name: string, build: () => ReactNode, canPopByBack = true): Promise<void> {
@@ -87,7 +86,7 @@ export class UtilityWidget {
   showDownloadAlert(context: ScreenContext, message: string, width: number): Promise<void> {
     return open(context, 'showDownloadAlert', () => (
       <DialogFrame label={message}>
-        <img className={styles.picture} src={asset('voucher_success.png')} alt="" style={{ blockSize: 100 }} />
+        <img className={styles.picture} src={asset('assets/voucher_success.png')} alt="" style={{ blockSize: 100 }} />
         <Gap size={20} />
         <p style={gothamMedium(18, 500, 1.2)}>{message}</p>
         <Gap size={40} />
@@ -161,7 +160,7 @@ export class UtilityWidget {
           </span>
         </div>
         <Gap size={20} />
-        <img className={styles.picture} src={asset('korvi.png')} alt="" style={{ blockSize: 60, inlineSize: 60 }} />
+        <img className={styles.picture} src={asset('assets/korvi.png')} alt="" style={{ blockSize: 60, inlineSize: 60 }} />
         <Gap size={20} />
         <p style={gothamMedium(30, 700, 1.2)}>
           <Ltr>{price}</Ltr>

@@ -7,6 +7,7 @@ import type { StorePage } from '../../platform/storePage/storePage';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { useRegistry, useScreenContext } from '../../toolkit';
 import { Buttons } from '../../widgets/Buttons';
+import { asset } from '../../widgets/asset';
 import styles from './ForceUpdateScreen.module.css';
 
 export const forceUpdateRouteName = '/force_update_screen';
@@ -35,7 +36,7 @@ export function ForceUpdateScreen(props: { storePage?: StorePage }): JSX.Element
     <div className={styles.screen} lang="en" dir="ltr" data-testid="force-update-screen">
       <div className={styles.centre}>
         <div className={styles.badge}>
-          <img src={`${import.meta.env.BASE_URL}assets/korvi_logo.png`} alt="" />
+          <img src={asset('assets/korvi_logo.png')} alt="" />
         </div>
         <div className={styles.gap20} />
         <h1 className={styles.title} style={textStyles.normalS(colors.g11, 'GothamMedium', 22, 600)}>

@@ -11,10 +11,11 @@ import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useBackGuard, useHolder, useRegistry, useScreenContext } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { asset } from '../../widgets/asset';
 import { Form, useFormKey } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
 import { SignInButton } from './widgets/BusyBox';
-import { asset, closeKeyboard } from './widgets/screenHelpers';
+import { closeKeyboard } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
 

@@ -8,6 +8,7 @@ import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
 import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
+import { asset } from '../../widgets/asset';
 import { DropDown } from './widgets/DropDown';
 import { LoadFailed } from './widgets/LoadFailed';
 import styles from './SignIn.module.css';
@@ -85,7 +86,7 @@ export function SelectCountryScreen(): JSX.Element {
       <div className={styles.upper}>
         <img
           className={styles.logo}
-          src={`${import.meta.env.BASE_URL}assets/korvi_logo.png`}
+          src={asset('assets/korvi_logo.png')}
           alt=""
           style={{ inlineSize: width / 3, blockSize: width / 3 }}
         />

@@ -8,6 +8,7 @@ import { SharedPrefService } from '../../service/SharedPrefService';
 import { session } from '../../service/session';
 import { useScreenContext, useScreenWidth } from '../../toolkit';
 import type { ScreenContext } from '../../toolkit';
+import { asset } from '../../widgets/asset';
 import styles from './SplashScreen.module.css';
 
 export const splashRouteName = '/splash_screen';
@@ -68,7 +69,7 @@ export function SplashScreen(): JSX.Element {
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <img src="assets/korvi_logo.png" alt="" style={{ width: width / 3 }} />
+      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Styles } from '../../const/Styles';
 import { session } from '../../service/session';
 import { useScreenContext, useScreenHeight, useScreenWidth } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { asset } from '../../widgets/asset';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from './widgets/FullScreenBarcode';
 import { NetworkImage } from '../../widgets/NetworkImage';
@@ -52,7 +53,7 @@ export function TovraCardScreen(): JSX.Element {
       <div className={styles.page} data-testid="tovra-card-screen">
         <img
           className={styles.top}
-          src="assets/tovr_background.png"
+          src={asset('assets/tovr_background.png')}
           alt=""
           style={{ inlineSize: width, blockSize: height / 3.4 }}
         />
@@ -61,7 +62,7 @@ export function TovraCardScreen(): JSX.Element {
           <p className={styles.subtitle}>{texts?.scan_collect_offer_points ?? ''}</p>
           <div className={styles.scroll} style={{ blockSize: height / 1.8 }}>
             <div className={styles.card} dir="ltr" style={{ inlineSize: cardWidth, blockSize: height / 3.3 }}>
-              <img className={styles.cardPicture} src="assets/tovra_card.png" alt="" />
+              <img className={styles.cardPicture} src={asset('assets/tovra_card.png')} alt="" />
               <p
                 className={`${styles.cardText} ${styles.cardNumber}`}
                 data-testid="card-number"

@@ -4,6 +4,7 @@ import { DashBoardProvider } from '../../../providers/DashBoardProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import type { LanguageKey } from '../../../model/language/languages';
+import { asset } from '../../../widgets/asset';
 import { onBottomTap } from '../bottomTaps';
 import styles from './BottomNav.module.css';
 
@@ -65,7 +66,7 @@ function BottomBar(props: { width: number }): JSX.Element {
               onClick={() => onBottomTap(CARD_INDEX, context)}
             >
               <span className={styles.circle} style={{ inlineSize: circle, blockSize: circle }}>
-                <img src="assets/korvi_white.png" alt="" width={sizes.logo} height={sizes.logo} />
+                <img src={asset('assets/korvi_white.png')} alt="" width={sizes.logo} height={sizes.logo} />
               </span>
             </button>
           );
@@ -92,7 +93,7 @@ function BottomBar(props: { width: number }): JSX.Element {
                 inlineSize: sizes.icon,
                 blockSize: sizes.icon,
                 backgroundColor: color,
-                maskImage: `url(${picture})`,
+                maskImage: `url(${asset(picture)})`,
               }}
             />
             <span className={styles.label} style={{ fontSize: sizes.label, color }}>

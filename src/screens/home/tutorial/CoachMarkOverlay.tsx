@@ -3,6 +3,7 @@ import type { CSSProperties, JSX } from 'react';
 import { createPortal } from 'react-dom';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
+import { asset } from '../../../widgets/asset';
 import { uiText } from '../uiText';
 import type { TutorialTarget } from './homeTutorial';
 import styles from './CoachMarkOverlay.module.css';
@@ -118,7 +119,7 @@ export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClo
       />
       <div className={styles.content} style={placement}>
         <button type="button" className={styles.picture} onClick={previous} data-testid="tutorial-previous">
-          <img src={`${import.meta.env.BASE_URL}${target.picture}`} alt="" />
+          <img src={asset(target.picture)} alt="" />
         </button>
         <span className={styles.first} style={text.normalS(colors.white, 'GothamMedium', 21, 600)}>
           {uiText(target.texts[0])}

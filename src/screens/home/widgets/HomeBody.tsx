@@ -4,6 +4,7 @@ import { Styles } from '../../../const/Styles';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { StoreProvider } from '../../../providers/StoreProvider';
 import { session } from '../../../service/session';
+import { asset } from '../../../widgets/asset';
 import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
 import { uiText } from '../uiText';
 import { HomeLoader } from './HomeLoader';
@@ -11,7 +12,6 @@ import { Tiles } from './Tiles';
 import styles from './HomeBody.module.css';
 
 const text = new Styles();
-const picture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 function FlyerHeader(props: { width: number }): JSX.Element {
   const context = useScreenContext();
@@ -31,7 +31,7 @@ function FlyerHeader(props: { width: number }): JSX.Element {
         <span style={text.normalS(colors.g11, 'GothamLight', large ? 19 : 14, 300)}>{uiText('view_all')}</span>
         <span className={styles.arrowCircle} style={{ inlineSize: arrowRadius * 2, blockSize: arrowRadius * 2 }}>
           <img
-            src={picture('assets/right_arrow.png')}
+            src={asset('assets/right_arrow.png')}
             alt=""
             className={styles.arrow}
             style={{ inlineSize: large ? 15 : 12, blockSize: large ? 15 : 12 }}
@@ -49,7 +49,7 @@ function EmptyFlyers(props: { width: number }): JSX.Element {
   return (
     <div className={styles.emptyFlyers} data-testid="no-flyers">
       <img
-        src={picture('assets/no_flyer.png')}
+        src={asset('assets/no_flyer.png')}
         alt=""
         style={{ inlineSize: props.width / 2, blockSize: props.width / 2 }}
       />
@@ -77,7 +77,7 @@ function ContactRow(props: { width: number; icon: string; value: string; onTap?:
   const size = large ? 35 : 32;
   const content = (
     <>
-      <img src={picture(props.icon)} alt="" style={{ inlineSize: size, blockSize: size }} />
+      <img src={asset(props.icon)} alt="" style={{ inlineSize: size, blockSize: size }} />
       <span
         className={styles.contactText}
         dir={props.ltr === true ? 'ltr' : undefined}
@@ -166,7 +166,7 @@ export function HomeBody(props: { width: number }): JSX.Element {
       <ContactBlock width={width} />
       {tiles.socialMediaTile(width)}
       <img
-        src={picture('assets/Dubai.png')}
+        src={asset('assets/Dubai.png')}
         alt=""
         className={styles.city}
         style={{ blockSize: width >= WIDE_SCREEN ? 400 : 158 }}

@@ -10,6 +10,7 @@ import { DashBoardProvider } from '../../../providers/DashBoardProvider';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { session } from '../../../service/session';
+import { asset } from '../../../widgets/asset';
 import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { tileSizes } from '../homeSizes';
@@ -29,7 +30,6 @@ import {
 import styles from './Tiles.module.css';
 
 const text = new Styles();
-const picture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 /** Where the home tutorial finds the wallet card; only the home screen provides one. */
 export const WalletKeyContext = createContext<Ref<HTMLElement> | null>(null);
@@ -54,7 +54,7 @@ function TopTile(props: { width: number }): JSX.Element {
   const configuration = session.sessionConfiguration;
   const column = (image: string, value: string, label: string, testId: string): JSX.Element => (
     <div className={styles.topColumn}>
-      <img src={picture(`assets/${image}`)} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
+      <img src={asset(`assets/${image}`)} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
       <span dir="ltr" style={text.normalS(colors.gold, 'GothamMedium', sizes.number, 500)} data-testid={testId}>
         {value}
       </span>
@@ -111,7 +111,7 @@ function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.El
         onClick={() => openHistory(props.context, 0)}
         data-testid="wallet-points"
       >
-        <img src={picture('assets/Points.png')} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
+        <img src={asset('assets/Points.png')} alt="" style={{ inlineSize: sizes.picture, blockSize: sizes.picture }} />
         <span className={styles.centredLine}>
           <span dir="ltr" style={text.normalS(colors.gold, 'GothamMedium', sizes.number, 500)} data-testid="points-text">
             {points === null ? '' : pointsText(points)}
@@ -132,12 +132,12 @@ function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.El
         style={{
           inlineSize: sizes.walletCard,
           blockSize: sizes.walletCard,
-          backgroundImage: `url(${picture('assets/my_wallet_background.png')})`,
+          backgroundImage: `url(${asset('assets/my_wallet_background.png')})`,
         }}
         onClick={() => openHistory(props.context, walletPageIndex(session.sessionCountry))}
         data-testid="wallet-card"
       >
-        <img src={picture('assets/my_wallet.png')} alt="" className={styles.walletIcon} />
+        <img src={asset('assets/my_wallet.png')} alt="" className={styles.walletIcon} />
         <span style={text.normalS(colors.white, 'GothamMedium', sizes.currency, 500)}>{uiText('my_wallet')}</span>
         <ShrinkToFit>
           <span dir="ltr" className={styles.balanceLine} data-testid="wallet-balance">
@@ -161,7 +161,7 @@ function DateStrip(props: { label: string; packed: boolean }): JSX.Element {
       style={{ backgroundColor: withOpacity(colors.black, 0.8) }}
       data-testid="date-strip"
     >
-      <img src={picture('assets/calendar.png')} alt="" className={styles.calendar} />
+      <img src={asset('assets/calendar.png')} alt="" className={styles.calendar} />
       {props.label !== '' && (
         <span dir="ltr" style={text.normalS(colors.white, 'GothamLight', 12, 300)}>
           {props.label}
@@ -326,7 +326,7 @@ function SocialStrip(props: { width: number }): JSX.Element {
               onClick={() => void home.launchSocialMedia(cell.entry.backLink)}
               data-testid="social-link"
             >
-              <img src={picture(cell.icon)} alt="" style={{ inlineSize: sizes.socialIcon, blockSize: sizes.socialIcon }} />
+              <img src={asset(cell.icon)} alt="" style={{ inlineSize: sizes.socialIcon, blockSize: sizes.socialIcon }} />
             </button>
           </span>
         ))}

@@ -5,6 +5,7 @@ import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
 import type { LoaderRetry } from '../../../providers/loaderGate';
 import { WIDE_SCREEN, useHolder } from '../../../toolkit';
 import { Buttons } from '../../../widgets/Buttons';
+import { asset } from '../../../widgets/asset';
 import styles from './LoadFailed.module.css';
 
 export interface LoadFailedProps {
@@ -34,7 +35,7 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
   const wide = props.width > WIDE_SCREEN;
   return (
     <div className={styles.failed} role="alert" data-testid={props.testId}>
-      <img className={styles.picture} src={`${import.meta.env.BASE_URL}assets/warning.png`} alt="" />
+      <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
       <span style={{ fontSize: wide ? 18 : 15 }}>{props.title}</span>
       <span className={styles.message} style={{ fontSize: wide ? 16 : 13 }}>
         {props.message}

@@ -6,12 +6,11 @@ import { StoreProvider, readCoordinate, shownDetails } from '../../../providers/
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import { colors } from '../../../const/colors';
+import { asset } from '../../../widgets/asset';
 import { Buttons } from '../../../widgets/Buttons';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
-
-const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/${name}`;
 
 /** Sizes of the placeholder row; a width above the breakpoint takes the tablet sizes. */
 export function storeLoaderSizes(width: number): { picture: number; gap: number; bars: number[]; barGaps: number[] } {
@@ -135,7 +134,7 @@ function FailedLoad(props: { width: number }): JSX.Element {
   };
   return (
     <div className={styles.empty} role="alert" data-testid="store-list-failed">
-      <img src={asset('warning.png')} alt="" style={{ blockSize: 50 }} />
+      <img src={asset('assets/warning.png')} alt="" style={{ blockSize: 50 }} />
       <span style={{ fontSize: wide ? 18 : 15 }}>{texts?.went_wrong ?? ''}</span>
       <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
         {texts?.try_later ?? ''}
@@ -154,7 +153,7 @@ function StoreListView(props: { width: number }): JSX.Element {
   if (shown.length === 0) {
     return (
       <div className={styles.empty} data-testid="no-store-found">
-        <img src={asset('shopping-cart.gif')} alt="" style={{ inlineSize: width / 2, blockSize: width / 2 }} />
+        <img src={asset('assets/shopping-cart.gif')} alt="" style={{ inlineSize: width / 2, blockSize: width / 2 }} />
         <span style={{ fontSize: width > WIDE_SCREEN ? 18 : 15 }}>{session.sessionLanguageData?.no_selected_store_found ?? ''}</span>
       </div>
     );
