@@ -42,7 +42,7 @@ const serverHtml =
   '<p><a href="https://example.com/terms">Terms</a> <a href="javascript:window.__hacked=2">Win</a>' +
   ' <a href="tel:800123">Call</a></p><script>window.__hacked = 3</script>';
 
-/** Every piece of the kit on one page, for the browser tests of the e2e build. */
+/** The whole kit on one page, for the browser tests of the e2e build. */
 export function KitPage(props: { options: KitOptions }): JSX.Element {
   const context = useScreenContext();
   const registry = useRegistry();
