@@ -1,6 +1,6 @@
 import { findCountry, type CountryFixture } from '../fixtures/countries';
 import { findFlyer, findPromotion, promotionLayout, type FlyerFixture } from '../fixtures/offers';
-import { priceIn } from '../fixtures/products';
+import { priceIn, type ProductFixture } from '../fixtures/products';
 import { STORES } from '../fixtures/stores';
 import { code128Svg } from './code128';
 import { makePdf } from './pdf';
@@ -13,8 +13,13 @@ export interface MediaFile {
 
 const SVG = 'image/svg+xml; charset=utf-8';
 
+/** A product's shelf price in the country, as the pictures and PDFs print it ("AED 6.50"). */
+function priceText(country: CountryFixture, product: ProductFixture): string {
+  return `${country.currency} ${priceIn(country.id, product).toFixed(country.decimalPoints)}`;
+}
+
 function priced(country: CountryFixture, flyer: FlyerFixture, ar: boolean): string[] {
-  return flyer.products.map((p) => `${ar ? p.nameAr : p.nameEn}  ${country.currency} ${priceIn(country.id, p).toFixed(country.decimalPoints)}`);
+  return flyer.products.map((p) => `${ar ? p.nameAr : p.nameEn}  ${priceText(country, p)}`);
 }
 
 function flyerPicture(country: CountryFixture, flyer: FlyerFixture, ar: boolean, name: string): string | undefined {
@@ -44,7 +49,7 @@ function flyerPicture(country: CountryFixture, flyer: FlyerFixture, ar: boolean,
 }
 
 function flyerPdf(country: CountryFixture, flyer: FlyerFixture): Buffer {
-  const lines = flyer.products.map((p) => `${p.nameEn} - ${country.currency} ${priceIn(country.id, p).toFixed(country.decimalPoints)} / ${p.uom}`);
+  const lines = flyer.products.map((p) => `${p.nameEn} - ${priceText(country, p)} / ${p.uom}`);
   const pages = Array.from({ length: flyer.pages }, (_, i) => ({
     heading: i === 0 ? flyer.titleEn : `${flyer.titleEn} (${i + 1})`,
     lines:
@@ -99,7 +104,7 @@ export function mediaFile(path: string): MediaFile | undefined {
     if (name !== 'outer.svg' && name !== 'inner.svg') return undefined;
     const ar = lang === 'ar';
     const inner = name === 'inner.svg';
-    const price = `${country.currency} ${priceIn(country.id, promo.product).toFixed(country.decimalPoints)}`;
+    const price = priceText(country, promo.product);
     // A banner section shows its picture across the screen; a grid shows square cards.
     const [width, height] = inner ? [1000, 700] : promotionLayout(promo.id) === 'BannerAd' ? [1200, 500] : [600, 600];
     return {
