@@ -71,7 +71,7 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
       {pull > 0 && (
         <span
           className={styles.indicator}
-          style={{ transform: `translate(-50%, ${pull - 40}px)`, opacity: progress }}
+          style={{ transform: `translateY(${pull - 40}px)`, opacity: progress }}
           data-testid="refresh-indicator"
           aria-hidden="true"
         >
