@@ -50,57 +50,57 @@ export function TovraCardScreen(): JSX.Element {
   return (
     <ConnectivityWidget
       child={
-      <div className={styles.page} data-testid="tovra-card-screen">
-        <img
-          className={styles.top}
-          src={asset('assets/tovr_background.png')}
-          alt=""
-          style={{ inlineSize: width, blockSize: height / 3.4 }}
-        />
-        <section className={styles.sheet} style={{ insetBlockStart: height / 4.3, blockSize: height / 1.1 }}>
-          <h1 className={styles.title}>{texts?.scan_barcode ?? ''}</h1>
-          <p className={styles.subtitle}>{texts?.scan_collect_offer_points ?? ''}</p>
-          <div className={styles.scroll} style={{ blockSize: height / 1.8 }}>
-            <div className={styles.card} dir="ltr" style={{ inlineSize: cardWidth, blockSize: height / 3.3 }}>
-              <img className={styles.cardPicture} src={asset('assets/tovra_card.png')} alt="" />
-              <p
-                className={`${styles.cardText} ${styles.cardNumber}`}
-                data-testid="card-number"
-                style={{
-                  ...textStyles.letterSpacing(18, 700, 3.4),
-                  left: width / 13,
-                  top: height / 5.7,
-                  inlineSize: width / 2,
-                }}
+        <div className={styles.page} data-testid="tovra-card-screen">
+          <img
+            className={styles.top}
+            src={asset('assets/tovr_background.png')}
+            alt=""
+            style={{ inlineSize: width, blockSize: height / 3.4 }}
+          />
+          <section className={styles.sheet} style={{ insetBlockStart: height / 4.3, blockSize: height / 1.1 }}>
+            <h1 className={styles.title}>{texts?.scan_barcode ?? ''}</h1>
+            <p className={styles.subtitle}>{texts?.scan_collect_offer_points ?? ''}</p>
+            <div className={styles.scroll} style={{ blockSize: height / 1.8 }}>
+              <div className={styles.card} dir="ltr" style={{ inlineSize: cardWidth, blockSize: height / 3.3 }}>
+                <img className={styles.cardPicture} src={asset('assets/tovra_card.png')} alt="" />
+                <p
+                  className={`${styles.cardText} ${styles.cardNumber}`}
+                  data-testid="card-number"
+                  style={{
+                    ...textStyles.letterSpacing(18, 700, 3.4),
+                    left: width / 13,
+                    top: height / 5.7,
+                    inlineSize: width / 2,
+                  }}
+                >
+                  {profile?.card_number ?? ''}
+                </p>
+                <p
+                  className={styles.cardText}
+                  data-testid="card-name"
+                  style={{
+                    ...textStyles.letterSpacing(17, 200, 1.6),
+                    left: width / 13,
+                    top: height / 4.8,
+                    inlineSize: width / 1.6,
+                  }}
+                >
+                  {profile?.name ?? ''}
+                </p>
+              </div>
+              <button
+                type="button"
+                className={styles.barcodeBox}
+                style={{ inlineSize: boxWidth, blockSize: height / 4.1 }}
+                aria-label={texts?.scan_barcode ?? undefined}
+                data-testid="barcode-box"
+                onClick={openFullScreen}
               >
-                {profile?.card_number ?? ''}
-              </p>
-              <p
-                className={styles.cardText}
-                data-testid="card-name"
-                style={{
-                  ...textStyles.letterSpacing(17, 200, 1.6),
-                  left: width / 13,
-                  top: height / 4.8,
-                  inlineSize: width / 1.6,
-                }}
-              >
-                {profile?.name ?? ''}
-              </p>
+                {barcodeContent(barcodeUrl, width, height)}
+              </button>
             </div>
-            <button
-              type="button"
-              className={styles.barcodeBox}
-              style={{ inlineSize: boxWidth, blockSize: height / 4.1 }}
-              aria-label={texts?.scan_barcode ?? undefined}
-              data-testid="barcode-box"
-              onClick={openFullScreen}
-            >
-              {barcodeContent(barcodeUrl, width, height)}
-            </button>
-          </div>
-        </section>
-      </div>
+          </section>
+        </div>
       }
     />
   );
