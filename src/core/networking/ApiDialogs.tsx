@@ -6,10 +6,9 @@ import { SplashScreen, splashRouteName } from '../../screens/onboarding/SplashSc
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { resetSession } from '../../service/session';
 import { useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
+import { asset } from '../../widgets/asset';
 import { Buttons } from '../../widgets/Buttons';
 import styles from './ApiDialogs.module.css';
-
-const WARNING_PICTURE = `${import.meta.env.BASE_URL}assets/warning.png`;
 
 interface AlertCardProps {
   title: string;
@@ -27,7 +26,7 @@ function AlertCard(props: AlertCardProps): JSX.Element {
   const text = new Styles();
   return (
     <div className={styles.card}>
-      <img className={styles.picture} src={WARNING_PICTURE} alt="" />
+      <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
       <h2
         className={props.titleCentred === true ? `${styles.title} ${styles.centred}` : styles.title}
         style={text.normalS(colors.black, 'GothamMedium', 20, 700)}

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
+import { asset } from '../../widgets/asset';
 import styles from './CrashBoundary.module.css';
 
 interface State {
@@ -22,7 +23,7 @@ export class CrashBoundary extends Component<{ children?: ReactNode }, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <button type="button" className={styles.failed} data-testid="crash-screen" onClick={() => location.reload()}>
-        <img src={`${import.meta.env.BASE_URL}assets/korvi_logo.png`} alt="" className={styles.logo} />
+        <img src={asset('assets/korvi_logo.png')} alt="" className={styles.logo} />
       </button>
     );
   }
