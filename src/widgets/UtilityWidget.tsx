@@ -192,7 +192,7 @@ function CancelText(): JSX.Element {
       style={text.normalS(colors.black, 'GothamMedium', 18, 500)}
       onClick={() => context.navigator.pop()}
     >
-      {session.sessionLanguageData?.cancel ?? 'Cancel'}
+      {session.sessionLanguageData?.cancel ?? ''}
     </button>
   );
 }
