@@ -1,17 +1,16 @@
 import type { JSX, MouseEvent } from 'react';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
-import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
-import { WIDE_SCREEN, useHolder, useRegistry, useScreenContext } from '../../toolkit';
+import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { Form } from '../../widgets/Form';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
-import { controlLabel } from '../../widgets/controlLabel';
 import { BottomSheets } from './widgets/BottomSheets';
 import { SignInButton } from './widgets/BusyBox';
+import { SignInBackArrow } from './widgets/SignInParts';
 import { DropDown } from './widgets/DropDown';
 import { StoryViewers } from './widgets/StoryViewers';
 import { closeKeyboard } from './widgets/screenHelpers';
@@ -29,7 +28,6 @@ const FALLBACK_NUMBER_LENGTH = 15;
 export function MobileVerification(): JSX.Element {
   const context = useScreenContext();
   const onBoarding = useHolder(OnBoardingProvider);
-  const { locale } = useRegistry().find(LocalizationProvider);
   const width = context.width;
   const wide = width > WIDE_SCREEN;
   const d = session.sessionLanguageData;
@@ -60,7 +58,6 @@ export function MobileVerification(): JSX.Element {
     if (active instanceof HTMLInputElement) active.blur();
   };
 
-  const arrow = wide ? 28 : 25;
   const body = (
     <div className={styles.body}>
       <div className={styles.story}>
@@ -68,15 +65,7 @@ export function MobileVerification(): JSX.Element {
       </div>
       <div className={styles.card} style={{ inlineSize: width }}>
         <Form formKey={onBoarding.mobileFormKey} className={styles.cardColumn ?? ''}>
-          <button
-            type="button"
-            className={styles.backArrow}
-            onClick={onBack}
-            aria-label={controlLabel(locale, 'back')}
-            data-testid="back"
-          >
-            <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
-          </button>
+          <SignInBackArrow width={width} onTap={onBack} />
           <h1 className={styles.cardText} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 29 : 21, 600)}>
             {d?.get_started_with ?? ''}
           </h1>

@@ -15,6 +15,7 @@ import { asset } from '../../widgets/asset';
 import { Form, useFormKey } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
 import { SignInButton } from './widgets/BusyBox';
+import { SignInBackArrow, SignInLogo } from './widgets/SignInParts';
 import { closeKeyboard } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
@@ -160,7 +161,6 @@ export function OtpVerificationScreen(): JSX.Element {
     void onBoarding.sendLoginOtp(context, false);
   };
 
-  const arrow = wide ? 28 : 25;
   const edit = wide ? 21 : 13;
   const small = wide ? 18 : 14;
   const resendStyle = (color: string): CSSProperties => textStyles.normalS(color, 'GothamMedium', wide ? 20 : 14, 500);
@@ -168,25 +168,10 @@ export function OtpVerificationScreen(): JSX.Element {
 
   const body = (
     <div className={styles.scroll}>
-      <div className={styles.upper}>
-        <img
-          className={styles.logo}
-          src={asset('assets/korvi_logo.png')}
-          alt=""
-          style={{ inlineSize: width / 3, blockSize: width / 3 }}
-        />
-      </div>
+      <SignInLogo width={width} />
       <div className={styles.card} style={{ inlineSize: width }}>
         <Form formKey={onBoarding.otpFormKey} className={styles.cardColumn ?? ''}>
-          <button
-            type="button"
-            className={styles.backArrow}
-            onClick={onBack}
-            aria-label={controlLabel(locale, 'back')}
-            data-testid="back"
-          >
-            <img src={asset('assets/left-arrow.png')} alt="" width={arrow} height={arrow} />
-          </button>
+          <SignInBackArrow width={width} onTap={onBack} />
           <h1 className={styles.cardText} style={textStyles.normalS(colors.g11, 'GothamMedium', wide ? 30 : 21, 600)}>
             {d?.otp_verification ?? ''}
           </h1>

@@ -8,9 +8,9 @@ import { WIDE_SCREEN, useHolder, useScreenContext } from '../../toolkit';
 import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
-import { asset } from '../../widgets/asset';
 import { DropDown } from './widgets/DropDown';
 import { LoadFailed } from './widgets/LoadFailed';
+import { SignInLogo } from './widgets/SignInParts';
 import styles from './SignIn.module.css';
 
 export const selectCountryRouteName = '/select_country_screen';
@@ -83,14 +83,7 @@ export function SelectCountryScreen(): JSX.Element {
 
   const body = (
     <div className={styles.body}>
-      <div className={styles.upper}>
-        <img
-          className={styles.logo}
-          src={asset('assets/korvi_logo.png')}
-          alt=""
-          style={{ inlineSize: width / 3, blockSize: width / 3 }}
-        />
-      </div>
+      <SignInLogo width={width} />
       <section className={styles.panel} style={{ inlineSize: width }} data-testid="country-panel">
         <h1 className={styles.heading} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 22, 600)}>
           {t.heading}
