@@ -1,6 +1,9 @@
 import { StateHolder } from '../toolkit/StateHolder';
 
-/** The dashboard's current tab: 0 home, 1 history, 2 member card, 3 vouchers, 4 profile. */
+/** The tab indices of the dashboard. */
+export const tabIndex = { home: 0, history: 1, card: 2, vouchers: 3, profile: 4 } as const;
+
+/** The dashboard's current tab, one of `tabIndex`. */
 export class DashBoardProvider extends StateHolder {
   currentIndex = 0;
 

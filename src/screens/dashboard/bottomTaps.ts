@@ -1,5 +1,5 @@
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
-import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { HistoryProvider } from '../../providers/HistoryProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
@@ -7,9 +7,6 @@ import { ProfileProvider } from '../../providers/ProfileProvider';
 import { VoucherProvider } from '../../providers/VoucherProvider';
 import { session } from '../../service/session';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
-
-/** The tab indices of the dashboard. */
-export const tabIndex = { home: 0, history: 1, card: 2, vouchers: 3, profile: 4 } as const;
 
 /**
  * A tap on a bottom-bar slot: the tab switches first, then the tab's data is refreshed, every fetch started without

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { JSX } from 'react';
 import { LocalizationProvider, settleLocale } from '../../localization/LocalizationProvider';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
-import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { session } from '../../service/session';
@@ -23,7 +23,7 @@ export const SPLASH_WAIT_MS = 2000;
  */
 export async function splashSequence(context: ScreenContext): Promise<void> {
   const { registry } = context;
-  registry.find(DashBoardProvider).changeBottom(0);
+  registry.find(DashBoardProvider).changeBottom(tabIndex.home);
 
   await SharedPrefService.load();
   const prefs = new SharedPrefService();

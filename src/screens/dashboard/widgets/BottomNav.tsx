@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import { colors } from '../../../const/colors';
-import { DashBoardProvider } from '../../../providers/DashBoardProvider';
+import { DashBoardProvider, tabIndex } from '../../../providers/DashBoardProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import type { LanguageKey } from '../../../model/language/languages';
@@ -16,14 +16,12 @@ interface LabelledSlot {
 }
 
 const slots: readonly (LabelledSlot | 'card')[] = [
-  { index: 0, selected: 'assets/home_filled.png', unselected: 'assets/home_unfilled.png', label: 'home' },
-  { index: 1, selected: 'assets/ticket_filled.png', unselected: 'assets/ticket_unfilled.png', label: 'history' },
+  { index: tabIndex.home, selected: 'assets/home_filled.png', unselected: 'assets/home_unfilled.png', label: 'home' },
+  { index: tabIndex.history, selected: 'assets/ticket_filled.png', unselected: 'assets/ticket_unfilled.png', label: 'history' },
   'card',
-  { index: 3, selected: 'assets/voucher_filled.png', unselected: 'assets/voucher_unfilled.png', label: 'vouchers' },
-  { index: 4, selected: 'assets/profile_filled.png', unselected: 'assets/profile_unfilled.png', label: 'profile' },
+  { index: tabIndex.vouchers, selected: 'assets/voucher_filled.png', unselected: 'assets/voucher_unfilled.png', label: 'vouchers' },
+  { index: tabIndex.profile, selected: 'assets/profile_filled.png', unselected: 'assets/profile_unfilled.png', label: 'profile' },
 ];
-
-const CARD_INDEX = 2;
 
 /** Sizes of the bar; a width above the breakpoint (strictly) takes the tablet sizes. */
 export function bottomBarSizes(width: number): {
@@ -55,15 +53,15 @@ function BottomBar(props: { width: number }): JSX.Element {
         if (slot === 'card') {
           return (
             <button
-              key={CARD_INDEX}
+              key={tabIndex.card}
               type="button"
               role="tab"
-              aria-selected={currentIndex === CARD_INDEX}
+              aria-selected={currentIndex === tabIndex.card}
               aria-label={texts?.scan_barcode ?? undefined}
-              data-testid={`tab-${CARD_INDEX}`}
+              data-testid={`tab-${tabIndex.card}`}
               className={`${styles.slot} ${styles.cardSlot}`}
               style={{ inlineSize: slotWidth, paddingBlockEnd: 4 }}
-              onClick={() => onBottomTap(CARD_INDEX, context)}
+              onClick={() => onBottomTap(tabIndex.card, context)}
             >
               <span className={styles.circle} style={{ inlineSize: circle, blockSize: circle }}>
                 <img src={asset('assets/korvi_white.png')} alt="" width={sizes.logo} height={sizes.logo} />

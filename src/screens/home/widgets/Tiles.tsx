@@ -6,7 +6,7 @@ import type { DateTimeValue } from '../../../core/json/index';
 import type { FlyerList } from '../../../model/flyer/flyer';
 import type { PromotionList } from '../../../model/section/section';
 import { Name } from '../../../model/section/section';
-import { DashBoardProvider } from '../../../providers/DashBoardProvider';
+import { DashBoardProvider, tabIndex } from '../../../providers/DashBoardProvider';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { session } from '../../../service/session';
@@ -36,7 +36,7 @@ export const WalletKeyContext = createContext<Ref<HTMLElement> | null>(null);
 
 /** Opens the history tab on one of its pages; the tab page is built after this tap, on that page. */
 function openHistory(context: ScreenContext, page: number): void {
-  context.registry.find(DashBoardProvider).changeBottom(1);
+  context.registry.find(DashBoardProvider).changeBottom(tabIndex.history);
   context.registry.find(HistoryProvider).updateCurrentTabIndex(page);
 }
 
