@@ -12,6 +12,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
+import { closeKeyboard } from '../widgets/keyboard';
 import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
@@ -261,7 +262,7 @@ export class StoreProvider extends StateHolder {
       this.shownStores = stores.filter((store) => storeMatches(store, text));
     } else {
       this.searchController.clear();
-      blurFocusedField();
+      closeKeyboard();
       this.shownStores = [...stores];
     }
     this.shownStores = this.#ordered(this.shownStores);
@@ -402,10 +403,3 @@ export class StoreProvider extends StateHolder {
 }
 
 let defaultLocation: LocationSource | undefined;
-
-/** The search field is the focused element while the member empties it. */
-function blurFocusedField(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

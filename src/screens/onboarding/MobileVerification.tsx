@@ -1,4 +1,4 @@
-import type { JSX, MouseEvent } from 'react';
+import type { JSX } from 'react';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
@@ -8,12 +8,12 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { Form } from '../../widgets/Form';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { closeKeyboard, closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { BottomSheets } from './widgets/BottomSheets';
 import { SignInButton } from './widgets/BusyBox';
 import { SignInBackArrow } from './widgets/SignInParts';
 import { DropDown } from './widgets/DropDown';
 import { StoryViewers } from './widgets/StoryViewers';
-import { closeKeyboard } from './widgets/screenHelpers';
 import { storyItem } from './widgets/StoryViewerController';
 import { validMobileNumber } from './signInRules';
 import styles from './SignIn.module.css';
@@ -51,12 +51,6 @@ export function MobileVerification(): JSX.Element {
   const onBack = (): void => {
     context.navigator.pop();
   };
-  // A tap outside the number field closes the keyboard.
-  const onScreenClick = (event: MouseEvent<HTMLDivElement>): void => {
-    if (event.target instanceof HTMLInputElement) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement) active.blur();
-  };
 
   const body = (
     <div className={styles.body}>
@@ -91,7 +85,7 @@ export function MobileVerification(): JSX.Element {
   );
 
   return (
-    <div className={styles.screen} onClick={onScreenClick} data-testid="mobile-screen">
+    <div className={styles.screen} onClick={closeKeyboardOutsideFields} data-testid="mobile-screen">
       <ConnectivityWidget child={body} />
     </div>
   );

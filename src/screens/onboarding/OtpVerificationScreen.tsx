@@ -14,9 +14,9 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { Form, useFormKey } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
+import { closeKeyboard } from '../../widgets/keyboard';
 import { SignInButton } from './widgets/BusyBox';
 import { SignInBackArrow, SignInLogo } from './widgets/SignInParts';
-import { closeKeyboard } from './widgets/screenHelpers';
 import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
 

@@ -1,23 +1,16 @@
-import type { JSX, PointerEvent } from 'react';
+import type { JSX } from 'react';
 import { StoreProvider } from '../../providers/StoreProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { Sort } from './widgets/Sort';
 import { Stores } from './widgets/Stores';
 import styles from './PickStoreScreen.module.css';
 
 export { pickStoreRouteName } from '../../providers/StoreProvider';
-
-/** A tap outside the text fields hides the keyboard. */
-function blurOutsideFields(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target;
-  if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
-}
 
 /**
  * The store picker, in one of two modes that `StoreProvider` holds: the last step of sign-in (a title, no way
@@ -40,7 +33,7 @@ export function PickStoreScreen(): JSX.Element {
   };
 
   return (
-    <div className={styles.page} onPointerDown={blurOutsideFields} data-testid="pick-store-screen" data-mode={signIn ? 'sign-in' : 'change'}>
+    <div className={styles.page} onPointerDown={closeKeyboardOutsideFields} data-testid="pick-store-screen" data-mode={signIn ? 'sign-in' : 'change'}>
       <BackAppBar
         leading={signIn ? <h1 className={styles.title}>{texts === null ? 'Pick Store' : (texts.pick_store ?? '')}</h1> : undefined}
       />
