@@ -1,6 +1,6 @@
 import { pushMessaging } from '../../platform/push/index';
 import type { PushMessage, PushMessaging } from '../../platform/push/pushMessaging';
-import { DashBoardProvider } from '../../providers/DashBoardProvider';
+import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
 import { session } from '../session';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
@@ -203,7 +203,7 @@ export class FirebaseCloudMessaging {
   launchProfile(context: ScreenContext): Promise<void> {
     return guarded(context, async () => {
       void context.navigator.push('/main_screen');
-      context.registry.find(DashBoardProvider).changeBottom(4);
+      context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile);
       await context.registry.find(ProfileProvider).getLanguage(context);
     });
   }
