@@ -130,19 +130,7 @@ export function profileJson(m: Member, host: string): Plain {
   const p = m.profile;
   return {
     status: 200,
-    gender: p.gender,
-    email: p.email,
-    emirate: p.emirate,
-    date_of_birth: p.dateOfBirth,
-    national_id: p.nationalId,
-    username: m.username,
-    contact_number: m.contactNumber,
-    country_code: m.country.isd,
-    language: m.language,
-    nationality: p.nationality,
-    name: p.name,
-    card_number: m.cardNumber,
-    date_created: iso(m.createdMs),
+    ...memberSummary(m),
     wallet: {
       // Sent as text, as the tills report them; the app reads either form.
       points: String(m.points),

@@ -31,8 +31,8 @@ export const Wallet = defineRecord('Wallet', {
 export type Wallet = RecordOf<typeof Wallet>;
 
 /** The member's profile with the points wallet. */
-export const UserProfileResponse = defineRecord('UserProfileResponse', {
-  status: k.integerOpt,
+/** The member's details, as the profile and the voucher answers carry them (the profile's keys after "status"). */
+export const memberSummaryFields = {
   gender: k.textOpt,
   email: k.textOpt,
   emirate: k.textOpt,
@@ -46,6 +46,11 @@ export const UserProfileResponse = defineRecord('UserProfileResponse', {
   name: k.textOpt,
   card_number: k.textOpt,
   date_created: k.any,
+};
+
+export const UserProfileResponse = defineRecord('UserProfileResponse', {
+  status: k.integerOpt,
+  ...memberSummaryFields,
   wallet: k.record(Wallet),
   address: k.textOpt,
   landmark: k.textOpt,

@@ -8,6 +8,7 @@ import {
   type RecordReader,
   type RecordType,
 } from '../../core/json/index';
+import { memberSummaryFields } from '../customer/customer';
 
 const barcodePictureFields = {
   uuid: k.textOpt,
@@ -22,23 +23,6 @@ export type VoucherBarcode = RecordOf<typeof VoucherBarcode>;
 /** A verified voucher's barcode picture. */
 export const VoucherDetailsBarcode = defineRecord('VoucherDetailsBarcode', barcodePictureFields);
 export type VoucherDetailsBarcode = RecordOf<typeof VoucherDetailsBarcode>;
-
-/** The member summary carried by vouchers and voucher requests: the profile's keys after "status". */
-const memberSummaryFields = {
-  gender: k.textOpt,
-  email: k.textOpt,
-  emirate: k.textOpt,
-  date_of_birth: k.textOpt,
-  national_id: k.any,
-  username: k.textOpt,
-  contact_number: k.textOpt,
-  country_code: k.textOpt,
-  language: k.textOpt,
-  nationality: k.textOpt,
-  name: k.textOpt,
-  card_number: k.textOpt,
-  date_created: k.any,
-};
 
 export const User = defineRecord('User', memberSummaryFields);
 export type User = RecordOf<typeof User>;
