@@ -10,6 +10,7 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
 import { DropDown } from './widgets/DropDown';
 import { LoadFailed } from './widgets/LoadFailed';
+import type { LoadFailedProps } from './widgets/LoadFailed';
 import { SignInLogo } from './widgets/SignInParts';
 import styles from './SignIn.module.css';
 
@@ -67,6 +68,17 @@ export function SelectCountryScreen(): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const t = texts();
   const dropDown = new DropDown();
+  // Both pickers fall back to the same retry view after a failed load.
+  const loadFailed = (retry: (by: Parameters<LoadFailedProps['onRetry']>[0]) => Promise<void>, testId: string): JSX.Element => (
+    <LoadFailed
+      width={width}
+      title={t.failedTitle}
+      message={t.failedMessage}
+      retryLabel={t.retryLabel}
+      onRetry={(by) => void retry(by)}
+      testId={testId}
+    />
+  );
 
   const ready = session.sessionCountry !== null && profile.languageResponse !== null && session.sessionLanguageData !== null;
   const onContinue = (): void => {
@@ -97,14 +109,7 @@ export function SelectCountryScreen(): JSX.Element {
           {onBoarding.countryList !== null && onBoarding.countryList.length > 0 ? (
             dropDown.selectCountry(width)
           ) : onBoarding.countryListFailed ? (
-            <LoadFailed
-              width={width}
-              title={t.failedTitle}
-              message={t.failedMessage}
-              retryLabel={t.retryLabel}
-              onRetry={(by) => void onBoarding.retryCountryData(context, by)}
-              testId="country-load-failed"
-            />
+            loadFailed((by) => onBoarding.retryCountryData(context, by), 'country-load-failed')
           ) : (
             onBoarding.getCountryLoader(context, width)
           )}
@@ -114,14 +119,7 @@ export function SelectCountryScreen(): JSX.Element {
           {profile.languageResponse !== null ? (
             dropDown.chooseLanguage(width)
           ) : profile.languageListFailed && onBoarding.countryList !== null ? (
-            <LoadFailed
-              width={width}
-              title={t.failedTitle}
-              message={t.failedMessage}
-              retryLabel={t.retryLabel}
-              onRetry={(by) => void onBoarding.retryLanguage(context, by)}
-              testId="language-load-failed"
-            />
+            loadFailed((by) => onBoarding.retryLanguage(context, by), 'language-load-failed')
           ) : (
             onBoarding.getLanguageLoader(context, width)
           )}
