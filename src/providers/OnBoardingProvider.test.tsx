@@ -8,7 +8,7 @@ import type { GeoPosition } from '../platform/location/location';
 import { session } from '../service/session';
 import { RegistryProvider } from '../toolkit';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { LoadFailed } from '../screens/onboarding/widgets/LoadFailed';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';

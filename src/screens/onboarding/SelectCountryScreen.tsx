@@ -9,8 +9,8 @@ import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
 import { DropDown } from './widgets/DropDown';
-import { LoadFailed } from './widgets/LoadFailed';
-import type { LoadFailedProps } from './widgets/LoadFailed';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import type { LoadFailedProps } from '../../widgets/LoadFailed';
 import { SignInLogo } from './widgets/SignInParts';
 import styles from './SignIn.module.css';
 

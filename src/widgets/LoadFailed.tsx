@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { session } from '../service/session';
 import type { JSX } from 'react';
-import { colors } from '../../../const/colors';
-import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
-import type { LoaderRetry } from '../../../providers/loaderGate';
-import { WIDE_SCREEN, useHolder } from '../../../toolkit';
-import { Buttons } from '../../../widgets/Buttons';
-import { asset } from '../../../widgets/asset';
+import { colors } from '../const/colors';
+import { ConnectivityProvider } from '../providers/ConnectivityProvider';
+import type { LoaderRetry } from '../providers/loaderGate';
+import { WIDE_SCREEN, useHolder } from '../toolkit';
+import { Buttons } from './Buttons';
+import { asset } from './asset';
 import styles from './LoadFailed.module.css';
 
 export interface LoadFailedProps {
@@ -19,8 +20,8 @@ export interface LoadFailedProps {
 }
 
 /**
- * Shown in place of a sign-in placeholder whose load failed. The placeholder would not load again by itself, and
- * the first screen of sign-in has no way back, so the member asks for the load here.
+ * Shown in place of a placeholder whose load failed. The placeholder would not load again by itself, and a screen
+ * with nothing else on it would be a dead end, so the member asks for the load here.
  */
 export function LoadFailed(props: LoadFailedProps): JSX.Element {
   const { isOnline } = useHolder(ConnectivityProvider);
@@ -43,4 +44,10 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
       {new Buttons().primaryB(colors.success, () => onRetry('member'), colors.white, props.retryLabel, 120)}
     </div>
   );
+}
+
+/** The retry view with the dictionary's texts ("went_wrong", "try_later", "refresh"). */
+export function FailedLoadView(props: Omit<LoadFailedProps, 'title' | 'message' | 'retryLabel'>): JSX.Element {
+  const d = session.sessionLanguageData;
+  return <LoadFailed {...props} title={d?.went_wrong ?? ''} message={d?.try_later ?? ''} retryLabel={d?.refresh ?? ''} />;
 }
