@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json/index';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { ConfigurationResponse, ContactInfo, CountryInformationResponse } from '../model/country/country';
@@ -6,6 +6,7 @@ import { LanguageResponse } from '../model/language/languageResponse';
 import { session } from '../service/session';
 import { profileWithLanguage, twoLanguageStore } from '../widgets/kitFixtures';
 import { ProfileProvider } from './ProfileProvider';
+import { StoreProvider } from './StoreProvider';
 import { signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
 
 afterEach(() => {
@@ -222,5 +223,30 @@ describe('the language list and its submission', () => {
     expect(session.sessionProfile?.language).toBe('Arabic');
     expect(await w.profile.prefService.getLanguage()).toBe('ar');
     expect(w.names()).toEqual(['/splash_screen']);
+  });
+
+  it('submitLanguage with restart fetches the store\'s flyers and sections again, in the new language', async () => {
+    world = await signInWorld();
+    const w = world;
+    await w.onBoarding.getCountryData(w.context);
+    w.onBoarding.mobileController.text = '501234567';
+    await w.onBoarding.sendLoginOtp(w.context, false);
+    w.onBoarding.otp = '123456';
+    await w.profile.getLanguage(w.context);
+    await w.onBoarding.getCustomerLoginDetails(w.context);
+    const stores = w.registry.find(StoreProvider);
+    await stores.getStoreList(w.context);
+    session.sessionStore = stores.shownStores?.[0] ?? null;
+    await Promise.all([w.home.getFlyerList(w.context), w.home.getSectionList(w.context)]);
+    const englishFlyer = w.home.flyerListResponse?.flyer_list[0]?.title;
+    const englishSection = w.home.sectionNames[0];
+    expect(englishFlyer).toMatch(/^[\x20-\x7e]+$/);
+
+    await w.profile.submitLanguage(w.context, true, 1);
+    await vi.waitFor(() => {
+      expect(w.home.flyerListResponse?.flyer_list[0]?.title).toMatch(/[\u0600-\u06ff]/);
+      expect(w.home.sectionNames[0]).toMatch(/[\u0600-\u06ff]/);
+    });
+    expect(w.home.sectionNames[0]).not.toBe(englishSection);
   });
 });

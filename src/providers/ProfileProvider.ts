@@ -197,6 +197,11 @@ export class ProfileProvider extends StateHolder {
       await new AppRepository(new ApiProvider()).submitLanguage({ ...netInfoBlock, language }, context);
       if (!navigate) return;
       await context.registry.find(OnBoardingProvider).getUserProfile(context, true);
+      // The store's flyers and sections come in the member's language: fetch them again, as a pull does, so the
+      // home does not come back with the old language's offers.
+      const home = context.registry.find(HomeProvider);
+      void home.getFlyerList(context);
+      void home.getSectionList(context);
       // When the refresh failed, the stored profile decides, so the app comes back in its language.
       const profile = session.sessionProfile;
       if (profile === null) throw new Error('the session holds no profile');
