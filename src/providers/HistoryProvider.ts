@@ -1,4 +1,4 @@
-import { jsonInt, type JsonObject } from '../core/json/index';
+import { intAsNumber, jsonInt, type JsonObject } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { TokenException } from '../core/networking/CustomException';
 import { AppRepository } from '../core/repository/AppRepository';
@@ -132,8 +132,8 @@ export class HistoryProvider extends StateHolder {
     try {
       const answer = await new AppRepository(new ApiProvider()).receiptTransactionList(pageBody(page), context);
       if (generation !== this.#receiptGeneration) return;
-      this.receiptTotalPages = answer.total_pages;
-      applyPage(this.receiptPagingController, answer.transaction_list.flat(), page, answer.total_pages);
+      this.receiptTotalPages = intAsNumber(answer.total_pages);
+      applyPage(this.receiptPagingController, answer.transaction_list.flat(), page, this.receiptTotalPages);
       this.isReceiptNextPageLoading = false;
       reopenLoaderGate(context.registry.find(HomeProvider));
       this.isReceiptLoading = false;
@@ -155,8 +155,8 @@ export class HistoryProvider extends StateHolder {
     try {
       const answer = await new AppRepository(new ApiProvider()).walletTransactionList(pageBody(page), context);
       if (generation !== this.#walletGeneration) return;
-      this.walletTotalPages = answer.total_pages;
-      applyPage(this.walletPagingController, answer.transaction_list, page, answer.total_pages);
+      this.walletTotalPages = intAsNumber(answer.total_pages);
+      applyPage(this.walletPagingController, answer.transaction_list, page, this.walletTotalPages);
       this.isWalletNextPageLoading = false;
       reopenLoaderGate(context.registry.find(HomeProvider));
       this.isWalletLoading = false;

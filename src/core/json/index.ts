@@ -16,7 +16,7 @@ export {
 export { EnumValues } from './EnumValues';
 export { formatIsoDateTime, parseIsoDateTime, type DateTimeValue } from './dateTime';
 export { RecordReadError } from './errors';
-export { k, renamed, type Kind, type KindValue, type RecordReader } from './kinds';
+export { intAsNumber, k, renamed, type Int64, type Kind, type KindValue, type RecordReader } from './kinds';
 export {
   defineRecord,
   recordCodec,

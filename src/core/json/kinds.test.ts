@@ -52,6 +52,10 @@ describe('value kinds: what the reader accepts', () => {
     ['textOpt', 'null', null],
     ['integer', '5', 5],
     ['integer', '-12', -12],
+    ['integer', '9007199254740991', 9007199254740991],
+    ['integer', '9007199254740993', 9007199254740993n],
+    ['integer', '9223372036854775807', 9223372036854775807n],
+    ['integer', '-9223372036854775808', -9223372036854775808n],
     ['integerOpt', ABSENT, null],
     ['integerOpt', 'null', null],
     ['real', '5.0', 5],
@@ -102,7 +106,9 @@ describe('value kinds: what the reader refuses', () => {
     ['integer', '5e0'],
     ['integer', '"5"'],
     ['integer', ABSENT],
-    ['integer', '9007199254740993'],
+    ['integer', '9223372036854775808'],
+    ['integer', '-9223372036854775809'],
+    ['integerOpt', '100000000000000000000'],
     ['integerOpt', '5.0'],
     ['integerOpt', '"5"'],
     ['real', '5'],
@@ -172,6 +178,13 @@ describe('value kinds: what the writer writes', () => {
     (n) => {
       const written = writeMember('real', n);
       expect(readMember('real', written.slice('{"v":'.length, -1))).toBe(n);
+    },
+  );
+
+  it.each(['9007199254740993', '-9007199254740993', '9223372036854775807', '12'])(
+    'an integer read and written back keeps its digits: %s',
+    (json) => {
+      expect(writeMember('integer', readMember('integer', json))).toBe(`{"v":${json}}`);
     },
   );
 

@@ -65,12 +65,28 @@ const writeReal = (n: number): JsonValue => jsonReal(n);
 
 const text = required<string>((v) => (typeof v === 'string' ? v : fail('a string', v)), (t) => t);
 
-const integer = required<number>(
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A 64-bit signed integer: a plain number while it is exact as one, a bigint beyond that, so that a large
+ * identifier or amount is neither rounded nor makes its record unreadable, and is written back digit for digit.
+ */
+export type Int64 = number | bigint;
+
+/** The integer as a plain number, for counts and sizes; a value beyond 2^53 becomes the nearest double. */
+export function intAsNumber(value: Int64): number {
+  return Number(value);
+}
+
+const integer = required<Int64>(
   (v) => {
     if (!isLosslessNumber(v) || !jsonNumberIsInteger(v)) return fail('an integer', v);
     const n = Number(v.value);
-    if (!Number.isSafeInteger(n)) throw new KindError('must be an integer, got one too large to hold exactly');
-    return n;
+    if (Number.isSafeInteger(n)) return n;
+    const big = BigInt(v.value);
+    if (big < INT64_MIN || big > INT64_MAX) throw new KindError('must be an integer, got one beyond 64 bits');
+    return big;
   },
   (n) => jsonInt(n),
 );

@@ -103,6 +103,12 @@ describe('recordCodec', () => {
     expect(() => codec.fromJson(text)).toThrow(error);
   });
 
+  it('reads and writes back a record whose integer lies beyond 2^53, digit for digit', () => {
+    const text = '{"id":-9223372036854775808,"title":null,"price":null,"tags":[],"owner-name":null}';
+    expect(codec.fromJson(text).id).toBe(-9223372036854775808n);
+    expect(codec.toJson(codec.fromJson(text))).toBe(text);
+  });
+
   it('keeps numbers of kind any as written', () => {
     const Raw = defineRecord('Raw', { v: k.any });
     const raw = recordCodec(Raw);

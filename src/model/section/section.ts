@@ -1,4 +1,4 @@
-import { EnumValues, defineRecord, k, type JsonValue, type RecordOf, type RecordReader } from '../../core/json/index';
+import { EnumValues, defineRecord, k, type Int64, type JsonValue, type RecordOf, type RecordReader } from '../../core/json/index';
 
 /** The layout of a home section. */
 export const Name = { BANNER_AD: 'BANNER_AD', GRID: 'GRID' } as const;
@@ -77,7 +77,7 @@ export interface Section {
   date_modified: JsonValue;
   name: string;
   is_published: boolean;
-  order_index: number;
+  order_index: Int64;
   language: string;
   type: Type;
   promotion_list: PromotionList[];

@@ -1,5 +1,6 @@
 import type { JSX } from 'react';
 import { Styles } from '../../const/Styles';
+import { intAsNumber } from '../../core/json/index';
 import { colors } from '../../const/colors';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
@@ -31,7 +32,8 @@ export function MobileVerification(): JSX.Element {
   const width = context.width;
   const wide = width > WIDE_SCREEN;
   const d = session.sessionLanguageData;
-  const length = onBoarding.selectedCountry?.contact_number_length ?? null;
+  const numberLength = onBoarding.selectedCountry?.contact_number_length ?? null;
+  const length = numberLength === null ? null : intAsNumber(numberLength);
   const slides = onBoarding.sliderImages.map((image) => storyItem(asset(image)));
 
   const invalidMessage = d?.please_enter_valid_mobile_number ?? '';

@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale';
 import { format } from 'date-fns';
-import type { DateTimeValue } from '../../../core/json/index';
+import { intAsNumber, type DateTimeValue } from '../../../core/json/index';
 import type { ConfigurationResponse, CountryList, SocialMedia } from '../../../model/country/country';
 import { featureOn, SocialMediaName } from '../../../model/country/country';
 import type { UserProfileResponse } from '../../../model/customer/customer';
@@ -19,7 +19,7 @@ export function moneyValue(points: number, configuration: ConfigurationResponse 
   const perUnit = configuration?.currency_equivalent_in_points ?? null;
   const decimals = configuration?.decimal_points ?? null;
   if (perUnit === null || decimals === null || perUnit === 0) return '';
-  return withThousandsSeparators(formatDouble(points / perUnit, decimals));
+  return withThousandsSeparators(formatDouble(points / perUnit, intAsNumber(decimals)));
 }
 
 /** "₹" for Indian rupees, otherwise the currency code itself. */
@@ -46,7 +46,7 @@ export function walletBalanceParts(
   const balance = profile?.wallet.wallet_balance ?? null;
   const decimals = configuration?.decimal_points ?? null;
   if (balance === null || decimals === null) return { whole: '', fraction: '' };
-  const text = withThousandsSeparators(formatDouble(balance, decimals));
+  const text = withThousandsSeparators(formatDouble(balance, intAsNumber(decimals)));
   const point = text.indexOf('.');
   if (point < 0) return { whole: text, fraction: '' };
   return { whole: text.slice(0, point), fraction: `.${text.slice(point + 1)}` };
