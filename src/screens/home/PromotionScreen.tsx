@@ -15,11 +15,19 @@ export const promotionRouteName = '/promotion_screen';
 
 const text = new Styles();
 
+/** The page's inset on either side; the picture block never reaches into it. */
+const PAGE_INSET = 15;
+
+/** W - 16, but no wider than the page's content. */
+export function promotionPictureWidth(width: number): number {
+  return Math.max(0, Math.min(width - 16, width - 2 * PAGE_INSET));
+}
+
 function PromotionPicture(props: { url: string | null; width: number }): JSX.Element {
   const context = useScreenContext();
   const home = useHolder(HomeProvider);
   const height = promotionPictureHeight(props.width);
-  const boxWidth = Math.max(0, props.width - 16);
+  const boxWidth = promotionPictureWidth(props.width);
   if (props.url === null) {
     return <span className={styles.picture}>{shimmerWidget(height, 'rectangle', boxWidth)}</span>;
   }

@@ -79,7 +79,7 @@ export function MobileVerification(): JSX.Element {
               width - 134,
             )}
           </div>
-          {new BottomSheets().termsAndConditions(context, width - 16)}
+          {new BottomSheets().termsAndConditions(context, width)}
           <SignInButton busy={onBoarding.isMobileLoading} available={available} label={d?.continue_label ?? ''} onTap={onContinue} width={width - 16} />
         </Form>
       </div>

@@ -44,7 +44,11 @@ function TermsLine(props: { context: ScreenContext; width: number }): JSX.Elemen
     });
   };
   return (
-    <p className={styles.line} style={{ inlineSize: width, ...textStyles.normalS(colors.lightGrey, 'GothamLight', size, 300) }}>
+    <p
+      className={styles.line}
+      style={{ inlineSize: width, ...textStyles.normalS(colors.lightGrey, 'GothamLight', size, 300) }}
+      data-testid="terms-line"
+    >
       {`${d?.by_continuing_you ?? ''} `}
       <button
         type="button"

@@ -243,23 +243,28 @@ function StoryProgressRows({ controller, stories, screenWidth }: OverlayProps): 
   );
 }
 
-/** The running segment: its bar follows the slide animation at every frame, without re-rendering anything else. */
+/**
+ * The running segment. Its bar follows the slide animation through a transition set at each play and pause, so the
+ * browser redraws it only while the slide animates and the page is shown; no frame loop runs for it.
+ */
 function StoryProgressWidget(props: { controller: StoryViewerController; trackMax: number }): JSX.Element {
   const { controller, trackMax } = props;
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let frame = 0;
-    let drawn = -1;
-    const draw = (): void => {
-      const width = controller.animationController.value * trackMax;
-      if (bar.current !== null && width !== drawn) {
-        bar.current.style.inlineSize = `${width}px`;
-        drawn = width;
-      }
-      frame = requestAnimationFrame(draw);
+    const follow = (): void => {
+      const element = bar.current;
+      if (element === null) return;
+      const animation = controller.animationController;
+      element.style.transition = 'none';
+      element.style.inlineSize = `${animation.value * trackMax}px`;
+      if (!animation.isAnimating) return;
+      // Applies the start width before the transition to the end begins.
+      void element.offsetWidth;
+      element.style.transition = `inline-size ${(1 - animation.value) * animation.duration}ms linear`;
+      element.style.inlineSize = `${trackMax}px`;
     };
-    draw();
-    return () => cancelAnimationFrame(frame);
+    follow();
+    return controller.addListener({ onPlayed: follow, onPaused: follow });
   }, [controller, trackMax]);
   const trackStyle: CSSProperties = { maxInlineSize: trackMax };
   return (
