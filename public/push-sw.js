@@ -3,6 +3,8 @@
 // banner; otherwise its notification is shown. Opening a notification focuses the app's window and posts the
 // message to it, or opens the app and leaves the message for it to take as its launch message. The app is always
 // opened at its own address: nothing in a message decides where a window goes.
+// A message of the push project's service (it carries "fcmMessageId") is posted to a visible window in the form its
+// SDK's foreground handler reads; any other in the app's own form.
 
 const APP_URL = new URL('../', self.registration.scope).href;
 const LAUNCH_CACHE = 'push-launch';
@@ -12,7 +14,8 @@ self.addEventListener('install', () => self.skipWaiting());
 
 function messageOf(payload) {
   if (typeof payload !== 'object' || payload === null) return null;
-  const id = typeof payload.messageId === 'string' ? payload.messageId : self.crypto.randomUUID();
+  const given = typeof payload.messageId === 'string' ? payload.messageId : payload.fcmMessageId;
+  const id = typeof given === 'string' ? given : self.crypto.randomUUID();
   const data = typeof payload.data === 'object' && payload.data !== null ? payload.data : {};
   const n = payload.notification;
   const notification =
@@ -41,7 +44,10 @@ self.addEventListener('push', (event) => {
     appWindows().then((windows) => {
       const visible = windows.filter((w) => w.visibilityState === 'visible');
       if (visible.length > 0) {
-        for (const w of visible) w.postMessage({ push: 'foreground', message });
+        const forSdk = typeof payload.fcmMessageId === 'string';
+        for (const w of visible) {
+          w.postMessage(forSdk ? { ...payload, isFirebaseMessaging: true, messageType: 'push-received' } : { push: 'foreground', message });
+        }
         return undefined;
       }
       if (message.notification === null) return undefined;

@@ -205,7 +205,8 @@ function statusOf(permission: NotificationPermission): PermissionStatus {
 
 export class PushTimeoutError extends Error {}
 
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** Fails with `PushTimeoutError` when the promise has not settled within `ms`. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new PushTimeoutError(`the push platform gave no answer within ${ms} ms`)), ms);
     promise.then(

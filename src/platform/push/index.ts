@@ -1,6 +1,8 @@
 import { defaultBaseUrl } from '../../service/baseUrl';
 import { BrowserPushMessaging } from './BrowserPushMessaging';
 import type { BrowserPushDeps } from './BrowserPushMessaging';
+import { FirebasePushMessaging, loadFirebaseSdk } from './FirebasePushMessaging';
+import { pushProjectConfigured, pushProjectSettings } from './pushSettings';
 import type { PushMessaging } from './pushMessaging';
 
 export type { PushMessage, PushMessaging } from './pushMessaging';
@@ -13,18 +15,46 @@ const LAUNCH_CACHE = 'push-launch';
 const LAUNCH_KEY = 'push/launch';
 const TIME_LIMIT_MS = 8000;
 
-let port: BrowserPushMessaging | null = null;
+let port: PushMessaging | null = null;
 
-/** The app's push platform, made on first use. */
+/**
+ * The app's push platform, made on first use: the push project's service through its SDK when the build gives the
+ * project's settings, otherwise the browser's own push subscription (and, outside production, the demo channel).
+ */
 export function pushMessaging(): PushMessaging {
   if (port !== null) return port;
-  const created = new BrowserPushMessaging(browserDeps());
-  port = created;
+  const deps = browserDeps();
+  const channel = new BrowserPushMessaging(deps);
+  const settings = pushProjectSettings();
+  port = pushProjectConfigured(settings)
+    ? new FirebasePushMessaging({
+        settings,
+        loadSdk: loadFirebaseSdk,
+        registerWorker: workerRegistration(),
+        notifications: deps.notifications,
+        channel,
+        timeLimitMs: TIME_LIMIT_MS,
+      })
+    : channel;
   if (import.meta.env.MODE === 'e2e') {
     // Inside the branch, so the hook never reaches the production bundle.
-    void import('./e2eHook').then((hook) => hook.installPushHook(created));
+    void import('./e2eHook').then((hook) => hook.installPushHook(channel));
   }
-  return created;
+  return port;
+}
+
+let registration: Promise<ServiceWorkerRegistration> | null = null;
+
+/** Registers the push-only worker once; a failed registration is tried again at the next request. */
+function workerRegistration(): (() => Promise<ServiceWorkerRegistration>) | null {
+  const inPage = typeof window !== 'undefined' && typeof navigator !== 'undefined';
+  if (!inPage || !('serviceWorker' in navigator) || !('PushManager' in window) || !window.isSecureContext) return null;
+  const base = new URL(import.meta.env.BASE_URL, location.href);
+  return () => {
+    registration ??= navigator.serviceWorker.register(new URL(WORKER_FILE, base), { scope: new URL(WORKER_SCOPE, base).href });
+    void registration.catch(() => (registration = null));
+    return registration;
+  };
 }
 
 /**
@@ -41,17 +71,9 @@ function browserDeps(): BrowserPushDeps {
   const inPage = typeof window !== 'undefined' && typeof navigator !== 'undefined';
   const base = new URL(import.meta.env.BASE_URL, inPage ? location.href : 'http://localhost/');
   const workers = inPage && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
-  const pushApi = inPage && 'PushManager' in window && window.isSecureContext;
+  const register = workerRegistration();
   return {
-    registerWorker:
-      workers !== null && pushApi
-        ? async () => {
-            const registration = await workers.register(new URL(WORKER_FILE, base), {
-              scope: new URL(WORKER_SCOPE, base).href,
-            });
-            return registration.pushManager;
-          }
-        : null,
+    registerWorker: register === null ? null : async () => (await register()).pushManager,
     onWorkerMessage:
       workers === null
         ? null

@@ -123,6 +123,33 @@ describe('push worker', () => {
     expect(w.opened).toEqual([]);
   });
 
+  describe('a message of the push project\'s service', () => {
+    const SERVICE = {
+      from: '1234567890',
+      fcmMessageId: 'fcm-1',
+      data: { deep_link_type: 'profile' },
+      notification: { title: 'Hello', body: 'Your points', click_action: 'https://elsewhere.test/' },
+    };
+
+    it('reaches a visible window in the form the SDK\'s foreground handler reads', async () => {
+      const visible = appWindow('visible');
+      const w = worker([visible]);
+      await w.push(SERVICE);
+      expect(visible.posted).toEqual([{ ...SERVICE, isFirebaseMessaging: true, messageType: 'push-received' }]);
+      expect(w.shown).toEqual([]);
+    });
+
+    it('in the background shows its notification under its own id, and a tap hands the app that message', async () => {
+      const w = worker([]);
+      await w.push(SERVICE);
+      const message = { messageId: 'fcm-1', data: SERVICE.data, notification: { title: 'Hello', body: 'Your points' } };
+      expect(w.shown).toEqual([{ title: 'Hello', options: { body: 'Your points', tag: 'fcm-1', data: message } }]);
+      const open = appWindow('hidden');
+      await worker([open]).click(message);
+      expect(open.posted).toEqual([{ push: 'opened', message }]);
+    });
+  });
+
   it('without an app window it leaves the launch message and opens the app at its own address, never the url', async () => {
     const w = worker([]);
     await w.click(MESSAGE);

@@ -1,3 +1,5 @@
+import { pushProjectConfigured, pushProjectSettings } from '../../platform/push/pushSettings';
+
 /** The push platform's project settings, from the build settings; empty texts where the build gives none. */
 export interface PushProjectOptions {
   apiKey: string;
@@ -8,25 +10,23 @@ export interface PushProjectOptions {
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): PushProjectOptions {
-    const env = import.meta.env;
-    return {
-      apiKey: env.VITE_PUSH_API_KEY ?? '',
-      appId: env.VITE_PUSH_APP_ID ?? '',
-      messagingSenderId: env.VITE_PUSH_SENDER_ID ?? '',
-      projectId: env.VITE_PUSH_PROJECT_ID ?? '',
-    };
+    const { vapidKey: _vapidKey, ...options } = pushProjectSettings();
+    return options;
   },
 };
 
 const namedApps = new Map<string, PushProjectOptions>();
 
 /**
- * Creates the named platform app from the project settings. It reaches nothing outside and never fails, so
- * start-up can start it without waiting; push messaging itself uses the default app.
+ * Creates the named platform app from the project settings: in the push SDK when the build configures the push
+ * project (its code loads then, in the background), else only here. Push messaging itself uses the default app.
+ * Callers do not wait for it: start-up never waits on the push platform.
  */
-export function initializePushApp(name: string, options: PushProjectOptions): Promise<void> {
+export async function initializePushApp(name: string, options: PushProjectOptions): Promise<void> {
   namedApps.set(name, options);
-  return Promise.resolve();
+  if (!pushProjectConfigured(pushProjectSettings())) return;
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (!getApps().some((app) => app.name === name)) initializeApp(options, name);
 }
 
 export function pushAppNamed(name: string): PushProjectOptions | undefined {
