@@ -29,7 +29,11 @@ function PromotionPicture(props: { url: string | null; width: number }): JSX.Ele
   const height = promotionPictureHeight(props.width);
   const boxWidth = promotionPictureWidth(props.width);
   if (props.url === null) {
-    return <span className={styles.picture}>{shimmerWidget(height, 'rectangle', boxWidth)}</span>;
+    return (
+      <span className={styles.picture} data-testid="promotion-placeholder">
+        {shimmerWidget(height, 'rectangle', boxWidth)}
+      </span>
+    );
   }
   const url = props.url;
   const onTap = (): void => {

@@ -1,0 +1,47 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { StartedDemoServer } from '../../demo-backend/testServer';
+import { demoMember, openSignedIn } from './signedInStart';
+import type { SignInAs } from './signedInStart';
+
+type NavWindow = Window & { __nav?: { names: () => string[] }; __opened?: string[] };
+
+/**
+ * A signed-in start on the home tab in the given language, against the test's own back end; `extra` preferences
+ * go beside the session (`{ tutorialShown: true }` starts without the tutorial).
+ */
+export async function openHome(
+  page: Page,
+  demo: StartedDemoServer,
+  who: SignInAs,
+  language: 'English' | 'Arabic',
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  demoMember(demo, who).language = language;
+  await openSignedIn(page, demo, who, extra);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as NavWindow).__nav?.names() ?? []);
+}
+
+/**
+ * Keeps the links the app hands to other apps (phone, mail, web pages) in the page instead of following them;
+ * read them with `openedLinks`. Call before the app starts.
+ */
+export async function catchOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const target = window as NavWindow;
+    target.__opened = [];
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      target.__opened?.push(this.href);
+    };
+  });
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as NavWindow).__opened ?? []);
+}
