@@ -269,7 +269,7 @@ function StoryProgressWidget(props: { controller: StoryViewerController; trackMa
   const trackStyle: CSSProperties = { maxInlineSize: trackMax };
   return (
     <div className={styles.track} style={trackStyle}>
-      <div ref={bar} className={styles.bar} />
+      <div ref={bar} className={styles.bar} data-testid="story-progress-bar" />
     </div>
   );
 }
