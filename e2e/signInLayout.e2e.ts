@@ -88,7 +88,7 @@ for (const language of ['English', 'Arabic'] as const) {
       const shown = await box(line);
       expect(shown.x).toBeGreaterThanOrEqual(0);
       expect(shown.x + shown.width).toBeLessThanOrEqual(608);
-      await line.getByRole('button', { name: texts.terms_and_conditions }).click();
+      await line.getByRole('button', { name: texts['terms_&_conditions'] }).click();
       const sheet = page.getByTestId('terms-sheet');
       await expect(sheet).toBeVisible();
       expect((await box(sheet.locator('[aria-hidden="true"]').first())).width).toBe(304);

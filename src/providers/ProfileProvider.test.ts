@@ -208,15 +208,20 @@ describe('the language list and its submission', () => {
     expect(world.profile.isLanguageLoading).toBe(false);
   });
 
-  it('submitLanguage with restart sends the name as listed, stores the new code and restarts at the splash', async () => {
-    world = await signInWorld({ stack: ['/main_screen'] });
-    const w = world;
+  /** The known member of the UAE signs in, with the language list loaded. */
+  async function signInKnownMember(w: SignInWorld): Promise<void> {
     await w.onBoarding.getCountryData(w.context);
     w.onBoarding.mobileController.text = '501234567';
     await w.onBoarding.sendLoginOtp(w.context, false);
     w.onBoarding.otp = '123456';
     await w.profile.getLanguage(w.context);
     await w.onBoarding.getCustomerLoginDetails(w.context);
+  }
+
+  it('submitLanguage with restart sends the name as listed, stores the new code and restarts at the splash', async () => {
+    world = await signInWorld({ stack: ['/main_screen'] });
+    const w = world;
+    await signInKnownMember(w);
     w.navigator.pushNamedAndRemoveAll('/main_screen');
     await w.profile.submitLanguage(w.context, true, 1);
     expect(JSON.parse(w.bodies('/set-customer-language/').at(-1) ?? '{}')).toMatchObject({ language: 'Arabic' });
@@ -228,12 +233,7 @@ describe('the language list and its submission', () => {
   it('submitLanguage with restart fetches the store\'s flyers and sections again, in the new language', async () => {
     world = await signInWorld();
     const w = world;
-    await w.onBoarding.getCountryData(w.context);
-    w.onBoarding.mobileController.text = '501234567';
-    await w.onBoarding.sendLoginOtp(w.context, false);
-    w.onBoarding.otp = '123456';
-    await w.profile.getLanguage(w.context);
-    await w.onBoarding.getCustomerLoginDetails(w.context);
+    await signInKnownMember(w);
     const stores = w.registry.find(StoreProvider);
     await stores.getStoreList(w.context);
     session.sessionStore = stores.shownStores?.[0] ?? null;

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PUSH_PROJECT_ENV } from '../../platform/fakes/pushProjectEnv';
 import { getApps } from 'firebase/app';
 import { DefaultFirebaseOptions, initializePushApp, pushAppNamed } from './firebaseOptions';
-
-const SETTINGS = {
-  VITE_PUSH_API_KEY: 'api-key',
-  VITE_PUSH_APP_ID: '1:123:web:abc',
-  VITE_PUSH_SENDER_ID: '123',
-  VITE_PUSH_PROJECT_ID: 'member-app',
-  VITE_PUSH_VAPID_KEY: 'vapid-public-key',
-};
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -22,7 +15,7 @@ describe('initializePushApp', () => {
   });
 
   it('with them makes the named app in the SDK from the four project settings, once', async () => {
-    for (const [key, value] of Object.entries(SETTINGS)) vi.stubEnv(key, value);
+    for (const [key, value] of Object.entries(PUSH_PROJECT_ENV)) vi.stubEnv(key, value);
     const options = DefaultFirebaseOptions.currentPlatform;
     expect(options).toEqual({ apiKey: 'api-key', appId: '1:123:web:abc', messagingSenderId: '123', projectId: 'member-app' });
     await initializePushApp('TOVRA', options);
