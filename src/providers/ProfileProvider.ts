@@ -2,12 +2,17 @@ import { createElement, useEffect } from 'react';
 import type { JSX, ReactElement } from 'react';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { AppRepository } from '../core/repository/AppRepository';
-import { netInfoBlock } from '../core/repository/requestBodies';
+import { netInfoBlock, usernameFormA, usernameFormB } from '../core/repository/requestBodies';
+import { restartAfterExpiredSession } from '../core/networking/ApiDialogs';
+import { RefusedRequestError } from '../core/networking/throwException';
+import { isJsonNumber, type JsonObject } from '../core/json/index';
 import type { AppVersionDetailsResponse, SupportedAppVersionResponse } from '../model/app_version/appVersion';
 import type { Faq } from '../model/country/country';
 import type { LanguageResponse } from '../model/language/languageResponse';
 import type { SurveyQuestionsResponse } from '../model/survey/survey';
 import { BuildAppVersion, type AppVersionSource } from '../platform/appVersion/appVersion';
+import { BrowserDatePicker } from '../platform/datePicker/BrowserDatePicker';
+import type { DatePicker } from '../platform/datePicker/datePicker';
 import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScreen';
 import { SharedPrefService } from '../service/SharedPrefService';
 import { session } from '../service/session';
@@ -15,18 +20,37 @@ import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { FormKey } from '../widgets/Form';
+import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
 import { shimmerWidget } from '../widgets/shimmerWidget';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { reopenLoaderGate } from './loaderGate';
+import { refusalTexts } from './backEndAnswer';
+import {
+  countryRules,
+  existingMemberMaySave,
+  formIsValid,
+  newMemberMaySave,
+  profileAsForm,
+  readWireDate,
+  showDate,
+  wireDate,
+  type ProfileForm,
+} from './profileRules';
 import styles from './ProfileProvider.module.css';
 
 /** The platform facilities of the profile; the registry makes the holder with the browser's. */
 export interface ProfilePorts {
   appVersion: AppVersionSource;
+  datePicker: DatePicker;
 }
+
+/** The answer statuses, read as text, that count as a saved profile. */
+const SAVED = new Set(['200', '201', '206']);
+const ALERT_BUTTON_WIDTH = 120;
+const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /** The profile, its form and settings, and the language list and sheet. */
 export class ProfileProvider extends StateHolder {
@@ -93,10 +117,16 @@ export class ProfileProvider extends StateHolder {
   selectedLanguageIndex: number;
 
   readonly #ports: ProfilePorts;
+  /** Counts the member's sessions on this device: an answer of an earlier one changes nothing. */
+  #generation = 0;
+  #deleting = false;
 
   constructor(ports: Partial<ProfilePorts> = {}) {
     super();
-    this.#ports = { appVersion: ports.appVersion ?? new BuildAppVersion() };
+    this.#ports = {
+      appVersion: ports.appVersion ?? new BuildAppVersion(),
+      datePicker: ports.datePicker ?? new BrowserDatePicker(),
+    };
     // Read once; the registry is built before the splash restores the session, so this is 0 at start-up.
     const profile = session.sessionProfile;
     this.selectedLanguageIndex = profile !== null && profile.language !== 'English' ? 1 : 0;
@@ -213,6 +243,220 @@ export class ProfileProvider extends StateHolder {
     }
   }
 
+  /** The form's texts as the fields hold them. */
+  profileForm(): ProfileForm {
+    return {
+      name: this.nameController.text,
+      dob: this.dobController.text,
+      gender: this.gender,
+      email: this.emailController.text,
+      nationality: this.nationalityController.text,
+      emirate: this.emirateController.text,
+      nationalId: this.nationalIdController.text,
+      city: this.cityController.text,
+      address: this.addressController.text,
+      landmark: this.landmarkController.text,
+      pincode: this.pincodeController.text,
+    };
+  }
+
+  /** Fills the form from the session profile and opens it, with Save disabled. */
+  getProfile(context: ScreenContext): void {
+    const profile = session.sessionProfile;
+    // A date of birth that does not read as "MM-dd-yyyy" is shown as none; the picker then starts at today.
+    const born = readWireDate(profile?.date_of_birth);
+    this.dateOfBirth = born ?? new Date();
+    const shown = profileAsForm(profile);
+    this.dobController.text = born === null ? '' : showDate(born);
+    this.nameController.text = shown.name;
+    this.emailController.text = shown.email;
+    this.gender = shown.gender;
+    this.nationalityController.text = shown.nationality;
+    this.emirateController.text = shown.emirate;
+    this.nationalIdController.text = shown.nationalId;
+    this.cityController.text = shown.city;
+    this.addressController.text = shown.address;
+    this.landmarkController.text = shown.landmark;
+    this.pincodeController.text = shown.pincode;
+    void context.navigator.push('/edit_profile_screen');
+    this.setEnable(false);
+  }
+
+  setEnable(enabled: boolean): void {
+    this.isSaveEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  /** A new member (the login says so) completes the form before the sign-in goes on. */
+  isNewMember(): boolean {
+    return session.sessionLogin?.is_new_user === true;
+  }
+
+  /** Runs every field's check (the fields show their borders), then the Save rule of the member's case. */
+  enableSaveButton(): void {
+    const identifier = session.sessionCountry?.database_identifier;
+    const form = this.profileForm();
+    const shownValid = this.profileFormKey.validate();
+    if (!shownValid || !formIsValid(form, countryRules(identifier))) {
+      this.setEnable(false);
+      return;
+    }
+    this.setEnable(
+      this.isNewMember() ? newMemberMaySave(form, identifier) : existingMemberMaySave(form, session.sessionProfile, identifier),
+    );
+  }
+
+  genderSelection(code: string): void {
+    this.gender = code;
+    this.notifyListeners();
+    this.enableSaveButton();
+  }
+
+  /** The region row tapped in the region sheet: fills the field and closes the sheet. */
+  async selectedEmirates(name: string, sheetContext: ScreenContext): Promise<void> {
+    this.emirateController.text = name;
+    this.enableSaveButton();
+    if (sheetContext.mounted()) sheetContext.navigator.pop();
+    this.notifyListeners();
+  }
+
+  /** The region label's dictionary key for the session country; "" when it has none. */
+  emirateTextSpan(): string {
+    const key = countryRules(session.sessionCountry?.database_identifier).regionLabel;
+    return key === null ? '' : (session.sessionLanguageData?.[key] ?? '');
+  }
+
+  /** Opens the nationality picker; a pick fills the field. The country data loads with the first opening. */
+  countryPicker(context: ScreenContext): void {
+    const d = session.sessionLanguageData;
+    void import('../screens/profile/widgets/CountryListViews').then(({ showCountryListBottomSheets }) => {
+      if (!context.mounted()) return;
+      showCountryListBottomSheets(
+        context,
+        { label: d?.search ?? '', hint: d?.start_typing_to_search ?? '' },
+        d?.nationality ?? '',
+        (country) => {
+          this.nationalityController.text = country.name;
+          this.enableSaveButton();
+          this.notifyListeners();
+        },
+      );
+    });
+  }
+
+  /** Opens the date picker from 1 January 1900 to today; a picked date fills the field, a dismissal changes nothing. */
+  async selectDate(context: ScreenContext): Promise<void> {
+    const now = new Date();
+    const picked = await this.#ports.datePicker.pick(context, {
+      initialDate: this.dateOfBirth ?? now,
+      firstDate: FIRST_BIRTH_DATE,
+      lastDate: now,
+    });
+    if (picked === null) return;
+    this.dateOfBirth = picked;
+    this.dobController.text = showDate(picked);
+    this.enableSaveButton();
+    this.notifyListeners();
+  }
+
+  loading(busy: boolean): void {
+    this.isLoading = busy;
+    this.notifyListeners();
+  }
+
+  /** The save's body: the common keys, then the country's own, in the order the back end reads them. */
+  profileBody(mobileText: string): { body: JsonObject; india: boolean } {
+    const identifier = session.sessionCountry?.database_identifier;
+    const body: JsonObject = {
+      ...netInfoBlock,
+      username: usernameFormA(mobileText),
+      name: this.nameController.text.trim(),
+      date_of_birth: this.dateOfBirth === null ? '' : wireDate(this.dateOfBirth),
+      gender: this.gender,
+      email: this.emailController.text,
+      nationality: this.nationalityController.text,
+      emirate: this.emirateController.text,
+    };
+    if (identifier === 'india') {
+      body.address = this.addressController.text;
+      body.landmark = this.landmarkController.text;
+      body.city = this.cityController.text;
+      body.pincode = this.pincodeController.text;
+      return { body, india: true };
+    }
+    if (identifier === 'saudi' || identifier === 'bahrain' || identifier === 'kuwait') {
+      body.national_id = this.nationalIdController.text;
+    }
+    return { body, india: false };
+  }
+
+  /**
+   * Saves the form. An existing member's form then closes; a new member's sign-in goes on. An answer that comes
+   * after the member left the form, or after the session ended, changes no screen.
+   */
+  async setUserProfile(context: ScreenContext): Promise<void> {
+    const generation = this.#generation;
+    const newMember = this.isNewMember();
+    this.loading(true);
+    try {
+      const onBoarding = context.registry.find(OnBoardingProvider);
+      const { body, india } = this.profileBody(onBoarding.mobileController.text);
+      const repository = new AppRepository(new ApiProvider());
+      const answer = await (india ? repository.setUserProfileIndia(body, context) : repository.setUserProfile(body, context));
+      if (generation !== this.#generation) return;
+      const status = answer.status;
+      const statusText = typeof status === 'string' ? status : isJsonNumberText(status);
+      if (SAVED.has(statusText)) {
+        await onBoarding.getUserProfile(context, false);
+        if (generation !== this.#generation || !context.mounted()) return;
+        if (newMember) await onBoarding.getCustomerLoginDetails(context);
+        else context.navigator.pop();
+      } else if (context.mounted()) {
+        const refusal = refusalTexts(answer);
+        if (refusal !== null) void new UtilityWidget().showAlert(context, refusal.message, refusal.title, ALERT_BUTTON_WIDTH);
+      }
+    } catch {
+      // The client has shown its own dialog where it has one; the form keeps its values.
+    } finally {
+      if (generation === this.#generation) this.loading(false);
+    }
+  }
+
+  /** Sign-out: no call to the back end; the device forgets the member, then the app starts afresh. */
+  async userLogout(dialogContext: ScreenContext): Promise<void> {
+    if (dialogContext.mounted()) dialogContext.navigator.pop();
+    await this.prefService.clear();
+    restartAfterExpiredSession(dialogContext);
+  }
+
+  /**
+   * Account deletion: the back end first; once it has answered, the device forgets the member as after a
+   * sign-out. A refusal keeps the member signed in and the dialog open, and says why.
+   */
+  async deleteAccount(dialogContext: ScreenContext): Promise<void> {
+    // A second tap while the first request runs would only meet a deleted account.
+    if (this.#deleting) return;
+    this.#deleting = true;
+    const generation = this.#generation;
+    try {
+      dialogContext.registry.find(HomeProvider).canShowErrorDialog = true;
+      const body: JsonObject = { ...netInfoBlock, username: usernameFormB() };
+      const answer = await new AppRepository(new ApiProvider()).deleteAccount(body, dialogContext);
+      if (generation !== this.#generation) return;
+      if (dialogContext.mounted()) dialogContext.navigator.pop();
+      restartAfterExpiredSession(dialogContext);
+      if (import.meta.env.DEV) console.log(JSON.stringify(answer));
+    } catch (error) {
+      if (error instanceof RefusedRequestError && dialogContext.mounted() && generation === this.#generation) {
+        const d = session.sessionLanguageData;
+        const message = error.message === '' || error.message === 'Error' ? (d?.try_later ?? '') : error.message;
+        void new UtilityWidget().showAlert(dialogContext, message, d?.went_wrong ?? '', ALERT_BUTTON_WIDTH);
+      }
+    } finally {
+      this.#deleting = false;
+    }
+  }
+
   /** Empties the profile form for a new member; the date picker keeps its date. */
   clearProfile(): void {
     for (const controller of [
@@ -236,6 +480,8 @@ export class ProfileProvider extends StateHolder {
 
   /** After an expired session, a sign-out or an account deletion: nothing the member typed or was shown stays. */
   resetMemberData(): void {
+    this.#generation += 1;
+    this.#deleting = false;
     this.clearProfile();
     for (const controller of [
       this.contactNameController,
@@ -261,6 +507,11 @@ export class ProfileProvider extends StateHolder {
     this.selectedLanguageIndex = 0;
     this.notifyListeners();
   }
+}
+
+/** A JSON number's digits as written ("201"), or "" for anything else. */
+function isJsonNumberText(value: unknown): string {
+  return isJsonNumber(value) ? value.value : '';
 }
 
 /** A shimmer bar under which the language sheet's rows will come; it reports each of its builds while online. */

@@ -1,0 +1,58 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useState } from 'react';
+import type { JSX } from 'react';
+import { DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { LocalizationProvider, localeAttributes } from '../../localization/LocalizationProvider';
+import { session } from '../../service/session';
+import { useRegistry, useScreenContext } from '../../toolkit';
+import { clampToRange, type DatePickRequest } from './datePicker';
+import styles from './DatePickerDialog.module.css';
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
+  const context = useScreenContext();
+  const { dir } = localeAttributes(useRegistry().find(LocalizationProvider).locale);
+  const first = startOfDay(props.request.firstDate);
+  const last = startOfDay(props.request.lastDate);
+  const [picked, setPicked] = useState<Date>(() => startOfDay(clampToRange(props.request.initialDate, { firstDate: first, lastDate: last })));
+  const d = session.sessionLanguageData;
+  const title = d?.select_your_date_of_birth ?? '';
+  return (
+    <div className={styles.dialog} dir={dir} role="group" aria-label={title} data-testid="date-picker">
+      <div className={styles.header}>
+        <p className={styles.caption}>{title}</p>
+        <p className={styles.pickedText} dir="ltr" data-testid="date-picker-picked">
+          {format(picked, 'EEE, MMM d, yyyy', { locale: enUS })}
+        </p>
+      </div>
+      <DayPicker
+        className={styles.calendar ?? ''}
+        mode="single"
+        required
+        selected={picked}
+        onSelect={(date) => setPicked(date)}
+        defaultMonth={picked}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        captionLayout="dropdown"
+        locale={enUS}
+        dir={dir}
+        autoFocus
+      />
+      <div className={styles.actions}>
+        <button type="button" className={styles.textButton} onClick={() => context.navigator.pop()}>
+          {d?.cancel ?? 'Cancel'}
+        </button>
+        <button type="button" className={styles.textButton} onClick={() => context.navigator.pop(picked)}>
+          {d?.ok ?? 'OK'}
+        </button>
+      </div>
+    </div>
+  );
+}
