@@ -373,6 +373,24 @@ const cloud = `
   <path d="M9 9 L45 47" stroke="#464646" stroke-width="5.2" stroke-linecap="round"/>
 </svg>`;
 
+// The profile's row pictures and the sheets' close cross: black line drawings on transparent, tinted by the screen.
+const rowIcon = (body) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24">
+  <g fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>
+</svg>`;
+const pencil = rowIcon('<path d="M4 20 L5 15.5 L15.5 5 a2.1 2.1 0 0 1 3 3 L8 18.5 Z"/><path d="M13.5 7 L17 10.5"/>');
+const about = rowIcon('<circle cx="12" cy="12" r="9"/><path d="M12 11 V16.5"/><circle cx="12" cy="7.8" r="0.6" fill="#000"/>');
+const korviStore = rowIcon('<path d="M4 10 V20 H20 V10"/><path d="M3 10 L5 4 H19 L21 10 Z"/><path d="M10 20 V14.5 H14 V20"/>');
+const faq = rowIcon('<path d="M4 5 H20 V16 H11 L6.5 20 V16 H4 Z"/><path d="M10 8.7 a2 2 0 1 1 2.8 1.8 c-0.6 0.3 -0.8 0.7 -0.8 1.3"/><circle cx="12" cy="13.8" r="0.4" fill="#000"/>');
+const iconMail = rowIcon('<rect x="3" y="5.5" width="18" height="13" rx="1.5"/><path d="M3.5 6.5 L12 13 L20.5 6.5"/>');
+const appFeedback = rowIcon('<path d="M4 5 H20 V16 H11 L6.5 20 V16 H4 Z"/><path d="M12 7.3 l1.2 2.4 l2.6 0.4 l-1.9 1.8 l0.5 2.6 l-2.4 -1.3 l-2.4 1.3 l0.5 -2.6 l-1.9 -1.8 l2.6 -0.4 Z"/>');
+const rateUs = rowIcon('<path d="M12 3.5 l2.6 5.3 l5.8 0.8 l-4.2 4.1 l1 5.8 l-5.2 -2.7 l-5.2 2.7 l1 -5.8 l-4.2 -4.1 l5.8 -0.8 Z"/>');
+const whatsNew = rowIcon('<path d="M12 3 l2 5.5 l5.5 2 l-5.5 2 l-2 5.5 l-2 -5.5 l-5.5 -2 l5.5 -2 Z"/><path d="M19 16 v4 M17 18 h4"/>');
+const reload = rowIcon('<path d="M19.5 12 a7.5 7.5 0 1 1 -2.2 -5.3"/><path d="M18 3.5 V7.5 H14"/>');
+const signOut = rowIcon('<path d="M10 4 H5 V20 H10"/><path d="M9.5 12 H20"/><path d="M16.5 8.5 L20 12 L16.5 15.5"/>');
+const deleteUser = rowIcon('<circle cx="10" cy="8" r="3.8"/><path d="M3 20 a7 6 0 0 1 13 -2.5"/><path d="M16 15.5 H22"/>');
+const close = rowIcon('<path d="M5 5 L19 19 M19 5 L5 19" stroke-width="2.4"/>');
+
 const jobs = [
   ['public/assets/korvi_logo.png', logo(600, 240), 600, 240],
   ['public/icons/icon-192.png', icon(192, 0), 192, 192],
@@ -416,6 +434,18 @@ const jobs = [
   ['public/assets/down.png', down, 54, 66],
   ['public/assets/internet.png', internet, 72, 72],
   ['public/assets/cloud.png', cloud, 54, 54],
+  ['public/assets/pencil.png', pencil, 60, 60],
+  ['public/assets/about.png', about, 60, 60],
+  ['public/assets/korvi_store.png', korviStore, 60, 60],
+  ['public/assets/faq.png', faq, 60, 60],
+  ['public/assets/Icon_mail.png', iconMail, 60, 60],
+  ['public/assets/app_feedback.png', appFeedback, 60, 60],
+  ['public/assets/rate_us.png', rateUs, 60, 60],
+  ['public/assets/new.png', whatsNew, 60, 60],
+  ['public/assets/reload.png', reload, 60, 60],
+  ['public/assets/sign-out.png', signOut, 60, 60],
+  ['public/assets/delete-user.png', deleteUser, 60, 60],
+  ['public/assets/close.png', close, 60, 60],
 ];
 
 // Animated pictures: every frame on an opaque background, 140 ms each, looping.
