@@ -23,6 +23,8 @@ describe('the route table', () => {
     ['/pick_store_screen', async () => (await import('../screens/pick_store/PickStoreScreen')).pickStoreRouteName],
     ['/tovra_card_screen', async () => (await import('../screens/tovra_card/TovraCardScreen')).tovraCardRouteName],
     ['/promotion_screen', async () => (await import('../screens/home/PromotionScreen')).promotionRouteName],
+    ['/profile_screen', async () => (await import('../screens/profile/ProfileScreen')).profileRouteName],
+    ['/edit_profile_screen', async () => (await import('../screens/profile/EditProfileScreen')).editProfileRouteName],
     ['/force_update_screen', async () => (await import('../screens/force_update/ForceUpdateScreen')).forceUpdateRouteName],
   ])('files the lazily loaded %s under the name its screen carries', async (key, own) => {
     expect(await own()).toBe(key);

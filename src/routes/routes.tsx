@@ -13,6 +13,8 @@ const homeScreen = lazyScreen(async () => (await import('../screens/home/HomeScr
 const pickStoreScreen = lazyScreen(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
 const tovraCardScreen = lazyScreen(async () => (await import('../screens/tovra_card/TovraCardScreen')).TovraCardScreen);
 const promotionScreen = lazyScreen(async () => (await import('../screens/home/PromotionScreen')).PromotionScreen);
+const profileScreen = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);
+const editProfileScreen = lazyScreen(async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
 
 /** Every named screen, in one table; the ones later work builds are empty pages until then. */
@@ -27,10 +29,10 @@ export function routes(): RouteTable {
     '/home_screen': homeScreen,
     '/history_screen': pendingScreen('/history_screen'),
     '/voucher_screen': pendingScreen('/voucher_screen'),
-    '/profile_screen': pendingScreen('/profile_screen'),
+    '/profile_screen': profileScreen,
     '/flyer_offer_screen': pendingScreen('/flyer_offer_screen'),
     '/flyer_offer_view_all_screen': pendingScreen('/flyer_offer_view_all_screen'),
-    '/edit_profile_screen': pendingScreen('/edit_profile_screen'),
+    '/edit_profile_screen': editProfileScreen,
     '/tovra_card_screen': tovraCardScreen,
     '/about_tovra_screen': pendingScreen('/about_tovra_screen'),
     '/faq_screen': pendingScreen('/faq_screen'),

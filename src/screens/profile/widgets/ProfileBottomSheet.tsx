@@ -5,6 +5,7 @@ import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import type { Navigator, ScreenContext } from '../../../toolkit';
+import { asset } from '../../../widgets/asset';
 import styles from './ProfileBottomSheet.module.css';
 
 const textStyles = new Styles();
@@ -94,8 +95,38 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
   );
 }
 
-/** The language sheet of the app bar and the profile screen. */
+/** The region sheet of the profile form: the session country's regions, in its order. */
+function RegionSheet(): JSX.Element {
+  const context = useScreenContext();
+  const profile = useHolder(ProfileProvider);
+  const title = profile.emirateTextSpan();
+  const regions = session.sessionCountry?.emirates ?? [];
+  return (
+    <div className={styles.regionContent} data-testid="region-sheet">
+      <button type="button" className={styles.close} aria-label={session.sessionLanguageData?.cancel ?? ''} onClick={() => context.navigator.pop()}>
+        <img src={asset('assets/close.png')} alt="" width={15} height={15} />
+      </button>
+      <h2 className={styles.regionTitle}>{title}</h2>
+      <ul className={styles.regions} aria-label={title}>
+        {regions.map((name, index) => (
+          <li key={`${index}:${name}`} className={styles.regionItem}>
+            <button type="button" className={styles.regionRow} onClick={() => void profile.selectedEmirates(name, context)}>
+              {name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The language sheet of the app bar and the profile screen, and the profile form's region sheet. */
 export class ProfileBottomSheet {
+  /** Opens the region sheet; settles when it closes. */
+  bottomSheet(context: ScreenContext): Promise<unknown> {
+    return context.navigator.showBottomSheet(() => <RegionSheet />, { name: 'regionSheet', className: styles.sheet ?? '' });
+  }
+
   /** Opens the sheet over the given screen; settles when it closes. */
   changeLanguageBottomSheet(context: ScreenContext, width: number): Promise<unknown> {
     // The route's id is known once it is on the stack; the sheet reads it when it closes itself.
