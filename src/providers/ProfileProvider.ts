@@ -5,7 +5,7 @@ import { AppRepository } from '../core/repository/AppRepository';
 import { netInfoBlock, usernameFormA, usernameFormB } from '../core/repository/requestBodies';
 import { restartAfterExpiredSession } from '../core/networking/ApiDialogs';
 import { RefusedRequestError } from '../core/networking/throwException';
-import { isJsonNumber, type JsonObject } from '../core/json/index';
+import { isJsonNumber, stringifyJson, type JsonObject } from '../core/json/index';
 import type { AppVersionDetailsResponse, SupportedAppVersionResponse } from '../model/app_version/appVersion';
 import type { Faq } from '../model/country/country';
 import type { LanguageResponse } from '../model/language/languageResponse';
@@ -445,7 +445,7 @@ export class ProfileProvider extends StateHolder {
       if (generation !== this.#generation) return;
       if (dialogContext.mounted()) dialogContext.navigator.pop();
       restartAfterExpiredSession(dialogContext);
-      if (import.meta.env.DEV) console.log(JSON.stringify(answer));
+      if (import.meta.env.DEV) console.log(stringifyJson(answer));
     } catch (error) {
       if (error instanceof RefusedRequestError && dialogContext.mounted() && generation === this.#generation) {
         const d = session.sessionLanguageData;

@@ -3,6 +3,7 @@ import type { DemoServerOptions } from '../../demo-backend/server';
 import type { Fault } from '../../demo-backend/faults';
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { FakeAppVersion } from '../platform/fakes/FakeAppVersion';
+import { FakeDatePicker } from '../platform/fakes/FakeDatePicker';
 import { FakeDeviceId } from '../platform/fakes/FakeDeviceId';
 import { FakeGeocoder } from '../platform/fakes/FakeGeocoder';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
@@ -50,6 +51,7 @@ export interface SignInWorld {
   profile: ProfileProvider;
   home: HomeProvider;
   deviceId: FakeDeviceId;
+  datePicker: FakeDatePicker;
   reachability: FakeReachability;
   /** The route names on the stack, bottom first. */
   names(): string[];
@@ -76,7 +78,8 @@ export async function signInWorld(opts: SignInWorldOptions = {}): Promise<SignIn
     notificationToken: () => Promise.resolve(DEMO_PUSH_TOKEN),
   });
   const home = new HomeProvider();
-  const profile = new ProfileProvider({ appVersion: new FakeAppVersion(opts.installedVersion ?? '1.0.0') });
+  const datePicker = new FakeDatePicker();
+  const profile = new ProfileProvider({ appVersion: new FakeAppVersion(opts.installedVersion ?? '1.0.0'), datePicker });
   const location = new FakeLocation(opts.position ?? null, opts.position === null || opts.position === undefined ? 'denied' : 'granted');
   const reachability = new FakeReachability();
   const connectivity = new ConnectivityProvider(reachability);
@@ -106,6 +109,7 @@ export async function signInWorld(opts: SignInWorldOptions = {}): Promise<SignIn
     profile,
     home,
     deviceId,
+    datePicker,
     reachability,
     names: () => navigator.stack.map((route) => route.name),
     fault: (fault) => server.api.state.faults.add(fault),
