@@ -133,7 +133,13 @@ function paged<T>(items: T[], count: number, page: number): { items: T[]; totalP
 }
 
 const PROFILE_KEYS = ['name', 'date_of_birth', 'gender', 'email', 'nationality', 'emirate'] as const;
-const NATIONAL_ID_COUNTRIES = new Set(['saudi', 'bahrain', 'kuwait']);
+/** The national id by country: its length, and whether the profile must have one. */
+const NATIONAL_IDS: Readonly<Record<string, { length: number; required: boolean; name: string }>> = {
+  saudi: { length: 10, required: false, name: 'Iqama number' },
+  bahrain: { length: 9, required: true, name: 'CPR number' },
+  kuwait: { length: 12, required: true, name: 'Civil ID' },
+};
+const NAME = /^[a-zA-Z0-9_\s]+$/;
 
 function validDate(mmddyyyy: string, nowMs: number): boolean {
   const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(mmddyyyy);
@@ -152,7 +158,8 @@ function updateProfile(ctx: CallContext, withAddress: boolean): Answer {
   }
   const keys: string[] = [...PROFILE_KEYS];
   if (withAddress) keys.push('address', 'landmark', 'city', 'pincode');
-  if (NATIONAL_ID_COUNTRIES.has(country.id)) keys.push('national_id');
+  const idRule = NATIONAL_IDS[country.id];
+  if (idRule !== undefined) keys.push('national_id');
   const values: Record<string, string> = {};
   for (const key of keys) {
     const v = text(body, key);
@@ -162,6 +169,7 @@ function updateProfile(ctx: CallContext, withAddress: boolean): Answer {
   const get = (key: string): string => values[key] ?? '';
   const name = get('name').trim();
   if (name.length < 3 || name.length > 30) return refusal(400, 'Invalid name', 'The name must have 3 to 30 characters.');
+  if (!NAME.test(name)) return refusal(400, 'Invalid name', 'The name may hold only letters A to Z, digits, underscores and blanks.');
   if (!['M', 'F', 'O'].includes(get('gender'))) return refusal(400, 'Invalid gender', 'Please choose a gender.');
   if (get('email') !== '' && !EMAIL.test(get('email'))) return refusal(400, 'Invalid e-mail', 'Please enter a valid e-mail address.');
   if (get('date_of_birth') !== '' && !validDate(get('date_of_birth'), ctx.state.now())) {
@@ -171,9 +179,9 @@ function updateProfile(ctx: CallContext, withAddress: boolean): Answer {
   if (region !== '' && !country.regions.some((r) => r.toUpperCase() === region.toUpperCase())) {
     return refusal(400, 'Invalid region', 'Please choose one of the regions offered.');
   }
-  const nationalId = values.national_id;
-  if (nationalId !== undefined && nationalId !== '' && !/^[0-9A-Za-z]{9,12}$/.test(nationalId)) {
-    return refusal(400, 'Invalid national ID', 'The national ID must have 9 to 12 letters or digits.');
+  const nationalId = values.national_id?.trim();
+  if (idRule !== undefined && (nationalId !== '' || idRule.required) && nationalId?.length !== idRule.length) {
+    return refusal(400, `Invalid ${idRule.name}`, `The ${idRule.name} must have ${idRule.length} characters.`);
   }
   let pincode: number | null = member.profile.pincode;
   if (withAddress) {

@@ -4,6 +4,8 @@ export interface DemoMember {
   isd: string;
   contactNumber: string;
   kind: 'known' | 'new';
+  /** Details the known member's profile lacks, so that the profile form asks for them. */
+  missing?: readonly ('dateOfBirth' | 'nationality' | 'city' | 'pincode')[];
 }
 
 export const DEMO_MEMBERS: readonly DemoMember[] = [
@@ -15,11 +17,15 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   { country: 'india', isd: '91', contactNumber: '9123456780', kind: 'new' },
   // A second known member, so that browser tests signing in side by side never share one member's code.
   { country: 'saudi', isd: '966', contactNumber: '551234568', kind: 'known' },
+  // Known members whose profiles miss details the profile form requires.
+  { country: 'uae', isd: '971', contactNumber: '501112233', kind: 'known', missing: ['dateOfBirth', 'nationality'] },
+  { country: 'india', isd: '91', contactNumber: '9988776655', kind: 'known', missing: ['city', 'pincode'] },
 ];
 
 export function printDemoMembers(log: (line: string) => void): void {
   log('demo back end: members you can sign in with (the code is printed here when it is sent)');
   for (const m of DEMO_MEMBERS) {
-    log(`  ${m.country.padEnd(6)} ${m.kind === 'known' ? 'known member' : 'new member  '}  +${m.isd} ${m.contactNumber}`);
+    const lacks = m.missing === undefined ? '' : `  (profile without ${m.missing.join(', ')})`;
+    log(`  ${m.country.padEnd(6)} ${m.kind === 'known' ? 'known member' : 'new member  '}  +${m.isd} ${m.contactNumber}${lacks}`);
   }
 }

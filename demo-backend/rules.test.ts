@@ -259,3 +259,40 @@ describe('other rules', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('the profile save by country', () => {
+  const SAUDI_KNOWN = '551234567';
+  async function save(country: 'uae' | 'saudi', contact: string, isd: string, change: Record<string, string>): Promise<{ status: number; json: JsonValue }> {
+    const { token } = await client.signIn(country, contact);
+    const region = country === 'uae' ? 'DUBAI' : 'Riyadh';
+    const body = { netInfo: NET_INFO, username: `${isd}${contact}`, name: 'Sara Khan', date_of_birth: '02-14-1995', gender: 'F', email: '', nationality: 'Pakistan', emirate: region };
+    return client.post(`${country}/update-user-profile/`, { ...body, ...(country === 'saudi' ? { national_id: '' } : {}), ...change }, token);
+  }
+
+  it.each([
+    ['an Arabic name', { name: 'سارة خان' }],
+    ['a name with an emoji', { name: 'Sara 😀 Khan' }],
+    ['a two-letter name', { name: 'Sa' }],
+    ['a region the country does not offer', { emirate: 'Atlantis' }],
+    ['a date of birth in the future', { date_of_birth: '01-01-2999' }],
+  ])('refuses %s', async (_, change) => {
+    expectRefusal(await save('uae', KNOWN, '971', change), 400);
+  });
+
+  it.each([
+    ['an empty iqama number', '', 200],
+    ['a 10-character iqama number', '2123456789', 200],
+    ['a 9-character iqama number', '212345678', 400],
+    ['an 11-character iqama number', '21234567890', 400],
+  ])('in Saudi Arabia takes %s with HTTP %s', async (_, id, status) => {
+    const answer = await save('saudi', SAUDI_KNOWN, '966', { national_id: id });
+    expect(answer.status).toBe(status);
+  });
+
+  it('a member whose profile lacks details gets them as absent', async () => {
+    const { token } = await client.signIn('uae', '501112233');
+    const profile = await client.post('uae/fetch-user-profile/', { netInfo: NET_INFO, username: '971501112233' }, token);
+    expect([field(profile.json, 'date_of_birth'), field(profile.json, 'nationality')]).toEqual([null, null]);
+    expect(typeof field(profile.json, 'name')).toBe('string');
+  });
+});

@@ -331,6 +331,7 @@ export function initialMembers(nowMs: number): Map<string, Member> {
     const country = findCountry(d.country);
     if (country === undefined) return;
     const member = d.kind === 'known' ? knownMember(country, d.contactNumber, nowMs, 1000 + i) : newMember(country, d.contactNumber, nowMs);
+    for (const detail of d.missing ?? []) member.profile[detail] = null;
     members.set(member.username, member);
   });
   return members;
