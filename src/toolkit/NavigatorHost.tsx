@@ -107,7 +107,9 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
 
   const panelRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (entry.kind !== 'page') panelRef.current?.focus({ preventScroll: true });
+    const panel = panelRef.current;
+    // A dialog or sheet whose content took the focus for itself (a calendar's day, say) keeps it there.
+    if (entry.kind !== 'page' && panel !== null && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
   }, [entry.kind]);
 
   const content = <RouteScopeContext value={scope}>{buildContent(props)}</RouteScopeContext>;
