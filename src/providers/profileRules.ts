@@ -1,5 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns';
 import { isJsonNumber } from '../core/json/index';
 import type { Languages } from '../model/language/languages';
 
@@ -15,19 +14,23 @@ export const EMAIL_PATTERN =
 export const SHOWN_DATE = 'dd MMM yyyy';
 export const WIRE_DATE = 'MM-dd-yyyy';
 
+// The library's own default locale is United States English, the one these dates are written in.
 export function showDate(date: Date): string {
-  return format(date, SHOWN_DATE, { locale: enUS });
+  return format(date, SHOWN_DATE);
 }
 
 export function wireDate(date: Date): string {
-  return format(date, WIRE_DATE, { locale: enUS });
+  return format(date, WIRE_DATE);
 }
 
 /** A "MM-dd-yyyy" text as a date, or null when it is not one (a malformed profile never breaks the form). */
 export function readWireDate(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined || text === '') return null;
-  const date = parse(text, WIRE_DATE, new Date(), { locale: enUS });
-  return isValid(date) ? date : null;
+  const parts = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
+  if (parts === null) return null;
+  const [month, day, year] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const date = new Date(year, month - 1, day);
+  // A day that does not exist (02-31) rolls over into another month: not a date.
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
 /** The national-id field of the countries that have one. */
