@@ -98,6 +98,15 @@ async function openProfileTab(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
 
+/** A stored session of the member in the given language, started on the dashboard, then the profile tab. */
+async function openProfileSignedIn(page: Page, who: { countryId: string; contact: string }, language: Language): Promise<void> {
+  demoMember(demo, who).language = language;
+  await openSignedIn(page, demo, { ...who, code: CODE });
+  await expectTop(page, '/main_screen');
+  await passTutorial(page);
+  await openProfileTab(page);
+}
+
 test.describe("a new member's road from the code to the dashboard", () => {
   test('in English, with the keyboard for the date and the nationality', async ({ page }) => {
     const t = englishDictionary;
@@ -203,15 +212,11 @@ test.describe("a new member's road from the code to the dashboard", () => {
 });
 
 test.describe('the profile tab of an existing member', () => {
-  const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+  const MEMBER = { countryId: 'uae', contact: '501234567' };
 
   test('lists every entry in order with the version footer, and a changed name stays after a reload', async ({ page }) => {
     const t = englishDictionary;
-    demoMember(demo, MEMBER).language = 'English';
-    await openSignedIn(page, demo, MEMBER);
-    await expectTop(page, '/main_screen');
-    await passTutorial(page);
-    await openProfileTab(page);
+    await openProfileSignedIn(page, MEMBER, 'English');
     const list = page.getByTestId('profile-list');
     await expect(list.getByRole('heading', { name: 'Omar Haddad' })).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveText([
@@ -258,12 +263,7 @@ test.describe('the profile tab of an existing member', () => {
 
   test('a profile without a date of birth or a nationality asks for them before Save', async ({ page }) => {
     const t = englishDictionary;
-    const partial = { countryId: 'uae', contact: '501112233', code: CODE };
-    demoMember(demo, partial).language = 'English';
-    await openSignedIn(page, demo, partial);
-    await expectTop(page, '/main_screen');
-    await passTutorial(page);
-    await openProfileTab(page);
+    await openProfileSignedIn(page, { countryId: 'uae', contact: '501112233' }, 'English');
     await page.getByTestId('profile-edit').click();
     const form = page.getByTestId('edit-profile-screen');
     await expect(form.getByRole('textbox', { name: t.choose_dob })).toHaveValue('');
@@ -280,12 +280,7 @@ test.describe('leaving the session', () => {
   for (const language of ['English', 'Arabic'] as const) {
     test(`in ${language}, sign-out leaves nothing in storage and the next member sees nothing of the last`, async ({ page }) => {
       const t = dictionaries[language];
-      const first = { countryId: 'uae', contact: '501234567', code: CODE };
-      demoMember(demo, first).language = language;
-      await openSignedIn(page, demo, first);
-      await expectTop(page, '/main_screen');
-      await passTutorial(page);
-      await openProfileTab(page);
+      await openProfileSignedIn(page, { countryId: 'uae', contact: '501234567' }, language);
       await page.getByTestId('profile-sign-out').click();
       const dialog = page.getByTestId('sign-out-dialog');
       await expect(dialog).toContainText(t.sign_our_confirmation);
@@ -313,12 +308,7 @@ test.describe('leaving the session', () => {
 
   test('account deletion removes the member; the same number then signs in as a new member with an empty form', async ({ page }) => {
     const t = englishDictionary;
-    const member = { countryId: 'uae', contact: '501234567', code: CODE };
-    demoMember(demo, member).language = 'English';
-    await openSignedIn(page, demo, member);
-    await expectTop(page, '/main_screen');
-    await passTutorial(page);
-    await openProfileTab(page);
+    await openProfileSignedIn(page, { countryId: 'uae', contact: '501234567' }, 'English');
 
     // A refusal keeps the member signed in, with the dialog, and says so.
     demo.api.state.faults.add({ path: '/delete-account/', kind: 'status', status: 403, times: 1, body: { title: 'Not now', message: 'Deletion is paused.' } });

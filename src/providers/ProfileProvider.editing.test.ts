@@ -368,75 +368,61 @@ describe('against the demo back end', () => {
     expect(session.sessionProfile?.name).toBe('Omar K Haddad');
     expect(JSON.parse(w.bodies('/update-user-profile/')[0] ?? '{}')).toMatchObject({ username: '971501234567', date_of_birth: '04-17-1988' });
   });
-});
 
-describe('sign-out and account deletion', () => {
-  let w: SignInWorld;
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await w.close();
-  });
-  beforeEach(() => {
-    vi.spyOn(UtilityWidget.prototype, 'showAlert').mockResolvedValue();
-  });
+  describe('sign-out and account deletion', () => {
+    async function signedIn(): Promise<SignInWorld> {
+      await signIn('501234567');
+      void w.navigator.push('/main_screen');
+      void w.navigator.showDialog(() => null, { name: 'confirm' });
+      w.profile.nameController.text = 'typed';
+      return w;
+    }
 
-  async function signedIn(): Promise<SignInWorld> {
-    w = await signInWorld({ stack: ['/select_country_screen', '/mobile_no_verification_screen'] });
-    await w.onBoarding.getCountryData(w.context);
-    w.onBoarding.mobileController.text = '501234567';
-    await w.onBoarding.sendLoginOtp(w.context, true);
-    w.onBoarding.otp = CODE;
-    await w.onBoarding.getCustomerLoginDetails(w.context);
-    void w.navigator.push('/main_screen');
-    void w.navigator.showDialog(() => null, { name: 'confirm' });
-    w.profile.nameController.text = 'typed';
-    return w;
-  }
+    const memberKeys = (): string[] => w.prefs.keys().filter((k) => k !== 'tutorialShown');
 
-  const memberKeys = (): string[] => w.prefs.keys().filter((k) => k !== 'tutorialShown');
+    it('sign-out sends nothing, forgets the member in memory and storage, keeps the tutorial flag, and restarts', async () => {
+      await signedIn();
+      await w.prefs.set('tutorialShown', true);
+      const before = w.server.api.state.requests.all().length;
+      await w.profile.userLogout(w.context);
+      expect(w.server.api.state.requests.all().length).toBe(before);
+      expect(w.names()).toEqual(['/splash_screen']);
+      expect([session.sessionLogin, session.sessionProfile, session.sessionCountry]).toEqual([null, null, null]);
+      expect(w.onBoarding.countryList).toBeNull();
+      expect(w.profile.nameController.text).toBe('');
+      await vi.waitFor(() => expect(memberKeys()).toEqual([]));
+      expect(w.prefs.get('tutorialShown')).toBe(true);
+    });
 
-  it('sign-out sends nothing, forgets the member in memory and storage, keeps the tutorial flag, and restarts', async () => {
-    await signedIn();
-    await w.prefs.set('tutorialShown', true);
-    const before = w.server.api.state.requests.all().length;
-    await w.profile.userLogout(w.context);
-    expect(w.server.api.state.requests.all().length).toBe(before);
-    expect(w.names()).toEqual(['/splash_screen']);
-    expect([session.sessionLogin, session.sessionProfile, session.sessionCountry]).toEqual([null, null, null]);
-    expect(w.onBoarding.countryList).toBeNull();
-    expect(w.profile.nameController.text).toBe('');
-    await vi.waitFor(() => expect(memberKeys()).toEqual([]));
-    expect(w.prefs.get('tutorialShown')).toBe(true);
-  });
+    it('deletion removes the member on the back end; the number then signs in as a new member', async () => {
+      await signedIn();
+      await w.profile.deleteAccount(w.context);
+      expect(JSON.parse(w.bodies('/delete-account/')[0] ?? '{}')).toEqual({ netInfo: { details: 'Postman Testing device information.' }, username: '971501234567' });
+      expect(w.names()).toEqual(['/splash_screen']);
+      expect(session.sessionLogin).toBeNull();
+      await vi.waitFor(() => expect(memberKeys()).toEqual([]));
+      expect(w.server.api.state.members.has('971501234567')).toBe(false);
+      const uae = findCountry('uae');
+      if (uae === undefined) throw new Error('no uae');
+      expect(w.server.api.state.memberForSignIn(uae, '501234567').profileComplete).toBe(false);
+    });
 
-  it('deletion removes the member on the back end; the number then signs in as a new member', async () => {
-    await signedIn();
-    await w.profile.deleteAccount(w.context);
-    expect(JSON.parse(w.bodies('/delete-account/')[0] ?? '{}')).toEqual({ netInfo: { details: 'Postman Testing device information.' }, username: '971501234567' });
-    expect(w.names()).toEqual(['/splash_screen']);
-    expect(session.sessionLogin).toBeNull();
-    await vi.waitFor(() => expect(memberKeys()).toEqual([]));
-    expect(w.server.api.state.members.has('971501234567')).toBe(false);
-    const uae = findCountry('uae');
-    if (uae === undefined) throw new Error('no uae');
-    expect(w.server.api.state.memberForSignIn(uae, '501234567').profileComplete).toBe(false);
-  });
+    it('a refused deletion keeps the member signed in with the dialog open, and says why', async () => {
+      await signedIn();
+      w.fault({ path: '/delete-account/', kind: 'status', times: 1, status: 403, body: { title: 'Not allowed', message: 'Try again later.' } });
+      await w.profile.deleteAccount(w.context);
+      expect(w.names().slice(-2)).toEqual(['/main_screen', 'confirm']);
+      expect(session.sessionLogin).not.toBeNull();
+      expect(vi.mocked(UtilityWidget.prototype.showAlert).mock.calls.map(([, m]) => m)).toEqual(['Try again later.']);
+      expect(w.server.api.state.members.has('971501234567')).toBe(true);
+    });
 
-  it('a refused deletion keeps the member signed in with the dialog open, and says why', async () => {
-    await signedIn();
-    w.fault({ path: '/delete-account/', kind: 'status', times: 1, status: 403, body: { title: 'Not allowed', message: 'Try again later.' } });
-    await w.profile.deleteAccount(w.context);
-    expect(w.names().slice(-2)).toEqual(['/main_screen', 'confirm']);
-    expect(session.sessionLogin).not.toBeNull();
-    expect(vi.mocked(UtilityWidget.prototype.showAlert).mock.calls.map(([, m]) => m)).toEqual(['Try again later.']);
-    expect(w.server.api.state.members.has('971501234567')).toBe(true);
-  });
-
-  it('without a profile number the deletion sends nothing and keeps the member', async () => {
-    await signedIn();
-    session.sessionProfile = UserProfileResponse.make({ wallet: Wallet.make({ points: 0, barcode: Barcode.make({}) }) });
-    await w.profile.deleteAccount(w.context);
-    expect(w.bodies('/delete-account/')).toEqual([]);
-    expect(session.sessionLogin).not.toBeNull();
+    it('without a profile number the deletion sends nothing and keeps the member', async () => {
+      await signedIn();
+      session.sessionProfile = UserProfileResponse.make({ wallet: Wallet.make({ points: 0, barcode: Barcode.make({}) }) });
+      await w.profile.deleteAccount(w.context);
+      expect(w.bodies('/delete-account/')).toEqual([]);
+      expect(session.sessionLogin).not.toBeNull();
+    });
   });
 });

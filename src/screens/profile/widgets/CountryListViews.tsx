@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import { LocalizationProvider, localeAttributes } from '../../../localization/LocalizationProvider';
 import { useRegistry, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
+import { SearchIcon } from '../../../widgets/TextFieldWidget';
 import { countryFlag } from '../../onboarding/widgets/countryFlag';
 import { countryEntries, filterCountries, type CountryEntry } from './countrySearch';
 import styles from './CountryListViews.module.css';
@@ -14,17 +15,6 @@ export interface SearchDecoration {
 }
 
 export type OnCountryPicked = (country: CountryEntry) => void;
-
-function SearchIcon(): JSX.Element {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-      />
-    </svg>
-  );
-}
 
 /** The sheet's content: the title, the search field and the country rows. */
 export function CountryListViews(props: { onPick: OnCountryPicked; decoration: SearchDecoration; title: string }): JSX.Element {
@@ -54,7 +44,7 @@ export function CountryListViews(props: { onPick: OnCountryPicked; decoration: S
         </label>
         <div className={styles.searchBox}>
           <span className={styles.searchIcon}>
-            <SearchIcon />
+            <SearchIcon size={22} />
           </span>
           <input
             id={searchId}
