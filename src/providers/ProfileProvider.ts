@@ -128,8 +128,13 @@ export class ProfileProvider extends StateHolder {
       datePicker: ports.datePicker ?? new BrowserDatePicker(),
     };
     // Read once; the registry is built before the splash restores the session, so this is 0 at start-up.
-    const profile = session.sessionProfile;
-    this.selectedLanguageIndex = profile !== null && profile.language !== 'English' ? 1 : 0;
+    this.selectedLanguageIndex = profileLanguageIndex();
+  }
+
+  /** What every opener of the language sheet does first: mark the profile's language, clear the busy state. */
+  prepareLanguageSheet(): void {
+    this.selectedLanguageIndex = profileLanguageIndex();
+    this.languageLoading(false);
   }
 
   /**
@@ -507,6 +512,12 @@ export class ProfileProvider extends StateHolder {
     this.selectedLanguageIndex = 0;
     this.notifyListeners();
   }
+}
+
+/** 1 when the session holds a profile whose language is not English, else 0. */
+function profileLanguageIndex(): number {
+  const profile = session.sessionProfile;
+  return profile !== null && profile.language !== 'English' ? 1 : 0;
 }
 
 /** A JSON number's digits as written ("201"), or "" for anything else. */

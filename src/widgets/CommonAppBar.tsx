@@ -108,9 +108,7 @@ function LanguageSwitch(props: { context: ScreenContext; allowed: boolean; width
   const open = languageSheet;
   if (!props.allowed || names.length < 2 || open === null) return <span data-testid="app-bar-no-language" />;
   const onTap = (): void => {
-    const language = session.sessionProfile?.language;
-    profile.selectedLanguageIndex = language === undefined || language === 'English' ? 0 : 1;
-    profile.languageLoading(false);
+    profile.prepareLanguageSheet();
     void open(props.context, props.width);
   };
   const globe = { '--globe': `url(${asset('assets/internet.png')})` } as CSSProperties;

@@ -75,9 +75,7 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
   const languages = profile.languageResponse?.languages ?? [];
 
   const openLanguageSheet = (): void => {
-    const language = session.sessionProfile?.language;
-    profile.selectedLanguageIndex = session.sessionProfile !== null && language !== 'English' ? 1 : 0;
-    profile.languageLoading(false);
+    profile.prepareLanguageSheet();
     void new ProfileBottomSheet().changeLanguageBottomSheet(context, width);
   };
 
