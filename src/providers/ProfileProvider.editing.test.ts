@@ -69,6 +69,9 @@ describe('Save for a new member: everything the form asks for', () => {
     ['no date of birth', { dob: '' }, false],
     ['a malformed e-mail', { email: 'sara@' }, false],
     ['a good e-mail', { email: 'sara@example.com' }, true],
+    ['an e-mail with an emoji', { email: 'sara😀@example.com' }, true],
+    ['an e-mail with a right-to-left mark in its domain', { email: 'sara@exam\u200fple.com' }, false],
+    ['an e-mail with a line break', { email: 'sara@example.com\n' }, false],
   ];
   const tables: Record<string, Row[]> = {
     uae: common,
@@ -79,6 +82,8 @@ describe('Save for a new member: everything the form asks for', () => {
       ['an 8-character CPR number', { nationalId: '12345678' }, false],
       ['a 9-character CPR number', { nationalId: '123456789' }, true],
       ['a 9-character CPR number that is blank', { nationalId: '         ' }, false],
+      ['a CPR number with a right-to-left mark (10 characters)', { nationalId: '\u200f123456789' }, false],
+      ['a CPR number pasted with a trailing line break', { nationalId: '123456789\n' }, false],
     ],
     kuwait: [
       ['an 11-character civil id', { nationalId: '12345678901' }, false],
