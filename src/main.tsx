@@ -23,6 +23,8 @@ lockPortrait();
 
 // The preference store is read into memory first, so every later read sees it at once.
 await SharedPrefService.load();
+// Another tab's sign-out, expiry or sign-in ends this tab's session too: it starts again on what storage holds.
+void SharedPrefService.onSessionChangedElsewhere(() => location.reload());
 
 const registry = providers();
 

@@ -36,8 +36,18 @@ const MEMBER_KEYS = [
   'app_version',
 ] as const;
 
-/** Kept encrypted at rest: the login holds the member's token. */
-const STORE_OPTIONS = { secretKeys: [LOGIN_KEY] } as const;
+/** Kept in clear: they say nothing of the member. */
+const CLEAR_KEYS: ReadonlySet<string> = new Set(['lang', 'tutorialShown']);
+
+/** Kept encrypted at rest: every record of the member's session, the login with its token first of all. */
+const SECRET_KEYS = MEMBER_KEYS.filter((key) => !CLEAR_KEYS.has(key));
+
+const STORE_OPTIONS = {
+  secretKeys: SECRET_KEYS,
+  // Earlier versions sealed only the login; the other records they stored in clear are sealed on the next start.
+  formerlyClearKeys: SECRET_KEYS.filter((key) => key !== LOGIN_KEY),
+  sessionKey: LOGIN_KEY,
+} as const;
 
 let opening: Promise<PreferenceStore> | null = null;
 
@@ -80,6 +90,14 @@ export class SharedPrefService {
       }
     }
     return opening.then(() => undefined);
+  }
+
+  /**
+   * Calls the listener once another tab or window signs out, expires or replaces the session this one holds; from
+   * then on this one writes nothing of its member back to storage.
+   */
+  static async onSessionChangedElsewhere(listener: () => void): Promise<void> {
+    (await storeReady()).onSessionChangedElsewhere(listener);
   }
 
   /** The platform store itself, for ports that keep a key of their own beside these ten. */

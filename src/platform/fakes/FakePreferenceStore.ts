@@ -10,6 +10,7 @@ export class FakePreferenceStore implements PreferenceStore {
   private readonly memory: Map<string, PreferenceValue>;
   private held: (() => void)[] | null = null;
   private readonly pending = new Set<Promise<void>>();
+  private readonly elsewhere = new Set<() => void>();
 
   constructor(stored: Record<string, PreferenceValue> = {}) {
     this.persisted = new Map(Object.entries(stored));
@@ -41,6 +42,16 @@ export class FakePreferenceStore implements PreferenceStore {
 
   async settled(): Promise<void> {
     await Promise.allSettled([...this.pending]);
+  }
+
+  onSessionChangedElsewhere(listener: () => void): () => void {
+    this.elsewhere.add(listener);
+    return () => this.elsewhere.delete(listener);
+  }
+
+  /** What another tab's sign-out looks like from here. */
+  endSessionElsewhere(): void {
+    for (const listener of [...this.elsewhere]) listener();
   }
 
   /** Writes started from now on wait until `releaseWrites`. */

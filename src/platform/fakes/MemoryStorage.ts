@@ -1,32 +1,7 @@
+import { RunOnlyStorage } from '../preferences/runOnlyStorage';
+
 /** A localStorage stand-in for node tests. */
-export class MemoryStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  [name: string]: unknown;
-
-  get length(): number {
-    return this.entries.size;
-  }
-
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.entries.set(key, String(value));
-  }
-
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-
-  clear(): void {
-    this.entries.clear();
-  }
-
+export class MemoryStorage extends RunOnlyStorage {
   /** Every entry, for looking at what was stored. */
   dump(): Record<string, string> {
     return Object.fromEntries(this.entries);

@@ -2,8 +2,9 @@ import 'fake-indexeddb/auto';
 import { createStore } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../fakes/MemoryStorage';
-import { openStore } from './browserPreferenceStore';
+import { openBrowserPreferenceStore, openStore } from './browserPreferenceStore';
 import type { BrowserStoreDeps } from './browserPreferenceStore';
+import type { PreferenceStore } from './preferenceStore';
 import { openSecretCipher } from './secretCipher';
 
 const SECRET = 'login';
@@ -109,3 +110,93 @@ async function tamper(deps: BrowserStoreDeps): Promise<BrowserStoreDeps> {
   deps.storage.setItem('prefs.login', JSON.stringify({ ...sealed, data }));
   return deps;
 }
+
+describe('browser preference store with a session', () => {
+  const sessionOptions = { secretKeys: [SECRET, 'profile'], formerlyClearKeys: ['profile'], sessionKey: SECRET };
+
+  /** Two tabs of one origin: the same storage and key store, each with its own store and its own events. */
+  async function twoTabs(): Promise<{ deps: BrowserStoreDeps; a: PreferenceStore; b: PreferenceStore; bEvents: EventTarget }> {
+    const deps = device();
+    const first = await openStore(sessionOptions, deps);
+    await first.set(SECRET, token);
+    await first.set('profile', '{"name":"Lina"}');
+    const bEvents = new EventTarget();
+    const a = await openStore(sessionOptions, { ...deps, events: new EventTarget() });
+    const b = await openStore(sessionOptions, { ...deps, events: bEvents });
+    return { deps, a, b, bEvents };
+  }
+
+  function storageEvent(deps: BrowserStoreDeps, key: string | null): Event {
+    return Object.assign(new Event('storage'), { key, storageArea: deps.storage });
+  }
+
+  it('seals a record an earlier version kept in clear on the next start', async () => {
+    const deps = device();
+    deps.storage.setItem('prefs.profile', JSON.stringify('{"name":"Lina"}'));
+    const store = await openStore(sessionOptions, deps);
+    await store.settled();
+    expect(store.get('profile')).toBe('{"name":"Lina"}');
+    expect(storedTexts(deps)).not.toContain('Lina');
+    expect((await openStore(sessionOptions, deps)).get('profile')).toBe('{"name":"Lina"}');
+  });
+
+  it('writes nothing of a session that another tab has ended, and says so once', async () => {
+    const { deps, a, b } = await twoTabs();
+    let told = 0;
+    b.onSessionChangedElsewhere(() => (told += 1));
+    await a.remove(SECRET);
+    await a.remove('profile');
+
+    await expect(b.set('profile', '{"name":"Lina","points":90}')).rejects.toThrow();
+    await b.set('lang', 'ar').catch(() => undefined);
+    expect(deps.storage.getItem('prefs.profile')).toBeNull();
+    expect(b.get('profile')).toBe('{"name":"Lina","points":90}');
+    expect(told).toBe(1);
+  });
+
+  it.each([
+    ['removes the session', SECRET],
+    ['clears the whole storage', null],
+  ])('follows another tab that %s', async (_what, key) => {
+    const { deps, a, b, bEvents } = await twoTabs();
+    let told = 0;
+    b.onSessionChangedElsewhere(() => (told += 1));
+    if (key === null) deps.storage.clear();
+    else await a.remove(key);
+    bEvents.dispatchEvent(storageEvent(deps, key === null ? null : `prefs.${key}`));
+    expect(told).toBe(1);
+  });
+
+  it('is not disturbed by other tabs\' changes to other keys, nor by its own session', async () => {
+    const { deps, a, b, bEvents } = await twoTabs();
+    let told = 0;
+    b.onSessionChangedElsewhere(() => (told += 1));
+    await a.set('lang', 'ar');
+    bEvents.dispatchEvent(storageEvent(deps, 'prefs.lang'));
+    await b.set(SECRET, 'renewed');
+    await b.set('profile', '{"name":"Lina"}');
+    bEvents.dispatchEvent(storageEvent(deps, `prefs.${SECRET}`));
+    expect(told).toBe(0);
+    expect((await openStore(sessionOptions, deps)).get('profile')).toBe('{"name":"Lina"}');
+  });
+});
+
+describe('browser preference store without site storage', () => {
+  it('starts on a store kept for the run when the browser refuses storage', async () => {
+    const refusing = Object.defineProperty({}, 'localStorage', {
+      get() {
+        throw new DOMException('The user denied access', 'SecurityError');
+      },
+    });
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', Object.getOwnPropertyDescriptor(refusing, 'localStorage') ?? {});
+    try {
+      const store = await openBrowserPreferenceStore({ secretKeys: [] });
+      await store.set('lang', 'ar');
+      expect(store.get('lang')).toBe('ar');
+    } finally {
+      if (saved === undefined) Reflect.deleteProperty(globalThis, 'localStorage');
+      else Object.defineProperty(globalThis, 'localStorage', saved);
+    }
+  });
+});

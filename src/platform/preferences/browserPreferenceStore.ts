@@ -1,4 +1,5 @@
 import type { OpenPreferenceStore, PreferenceStore, PreferenceStoreOptions, PreferenceValue } from './preferenceStore';
+import { RunOnlyStorage } from './runOnlyStorage';
 import { openSecretCipher } from './secretCipher';
 import type { SecretCipher } from './secretCipher';
 
@@ -8,10 +9,25 @@ const PREFIX = 'prefs.';
 export interface BrowserStoreDeps {
   storage: Storage;
   openCipher: () => Promise<SecretCipher>;
+  /** Where other tabs' changes to the storage are reported (the window's "storage" events). */
+  events?: EventTarget;
 }
 
 function defaultDeps(): BrowserStoreDeps {
-  return { storage: globalThis.localStorage, openCipher: () => openSecretCipher() };
+  const events = typeof globalThis.addEventListener === 'function' ? globalThis : undefined;
+  return { storage: siteStorage(), openCipher: () => openSecretCipher(), ...(events === undefined ? {} : { events }) };
+}
+
+/** The origin's localStorage; where the browser refuses site storage, a store kept for this run only. */
+function siteStorage(): Storage {
+  try {
+    const storage = globalThis.localStorage;
+    // Some browsers hand out the object and refuse only its use.
+    storage.getItem(`${PREFIX}probe`);
+    return storage;
+  } catch {
+    return new RunOnlyStorage();
+  }
 }
 
 /**
@@ -23,22 +39,46 @@ export const openBrowserPreferenceStore: OpenPreferenceStore = (options) => open
 export async function openStore(options: PreferenceStoreOptions, deps: BrowserStoreDeps): Promise<PreferenceStore> {
   const { storage } = deps;
   const secretKeys = new Set(options.secretKeys);
+  const formerlyClear = new Set(options.formerlyClearKeys ?? []);
+  const sessionKey = options.sessionKey;
+  const sessionEntry = sessionKey === undefined ? null : PREFIX + sessionKey;
   // Without a key store the secrets can be neither read nor kept this run; they are not removed for that.
   const cipher = secretKeys.size > 0 ? await deps.openCipher().catch(() => null) : null;
 
   const memory = new Map<string, PreferenceValue>();
+  const toSeal: string[] = [];
   for (const entry of ownEntries(storage)) {
     const name = entry.slice(PREFIX.length);
     const stored = storage.getItem(entry);
     if (stored === null) continue;
     if (secretKeys.has(name) && cipher === null) continue;
     try {
-      const text = secretKeys.has(name) && cipher !== null ? await cipher.open(stored, name) : stored;
-      memory.set(name, decodeValue(text));
+      memory.set(name, decodeValue(secretKeys.has(name) && cipher !== null ? await cipher.open(stored, name) : stored));
     } catch {
-      storage.removeItem(entry);
+      const plain = formerlyClear.has(name) ? readPlain(stored) : null;
+      if (plain === null) storage.removeItem(entry);
+      else {
+        memory.set(name, plain);
+        toSeal.push(name);
+      }
     }
   }
+
+  // The session entry as this tab last saw it in storage; another tab's sign-out or sign-in changes it.
+  let knownSession = sessionEntry === null || !memory.has(sessionKey ?? '') ? null : storage.getItem(sessionEntry);
+  let sessionWrite: Promise<unknown> = Promise.resolve();
+  const listeners = new Set<() => void>();
+  let changedElsewhere = false;
+  const sessionChangedElsewhere = (): void => {
+    if (changedElsewhere) return;
+    changedElsewhere = true;
+    for (const listener of [...listeners]) listener();
+  };
+  deps.events?.addEventListener('storage', (event) => {
+    const { key, storageArea } = event as StorageEvent;
+    if (storageArea !== storage || sessionEntry === null || (key !== null && key !== sessionEntry)) return;
+    if (storage.getItem(sessionEntry) !== knownSession) sessionChangedElsewhere();
+  });
 
   // Each change bumps its key's generation, so a slow seal that finishes after a later change writes nothing.
   const generations = new Map<string, number>();
@@ -57,8 +97,21 @@ export async function openStore(options: PreferenceStoreOptions, deps: BrowserSt
     return write;
   };
 
+  /** False when the session this tab holds is no longer the one in storage: its data must not be written back. */
+  async function sessionStillStored(): Promise<boolean> {
+    if (sessionEntry === null || !memory.has(sessionKey ?? '')) return true;
+    await sessionWrite.catch(() => undefined);
+    if (storage.getItem(sessionEntry) === knownSession) return true;
+    sessionChangedElsewhere();
+    return false;
+  }
+
   async function persist(key: string, value: PreferenceValue, generation: number): Promise<void> {
     const text = JSON.stringify(value);
+    const isSession = key === sessionKey;
+    if (!isSession && !(await sessionStillStored())) {
+      throw new Error(`The session was ended elsewhere: "${key}" is kept for this run only`);
+    }
     if (!secretKeys.has(key)) {
       storage.setItem(PREFIX + key, text);
       return;
@@ -66,32 +119,51 @@ export async function openStore(options: PreferenceStoreOptions, deps: BrowserSt
     if (cipher === null) {
       // Never leave an older secret behind to be restored in place of the one that could not be kept.
       storage.removeItem(PREFIX + key);
+      if (isSession) knownSession = null;
       throw new Error(`No key store: "${key}" is kept for this run only`);
     }
     const sealed = await cipher.seal(text, key);
-    if (generations.get(key) === generation) storage.setItem(PREFIX + key, sealed);
+    if (generations.get(key) !== generation) return;
+    if (!isSession && !(await sessionStillStored())) return;
+    storage.setItem(PREFIX + key, sealed);
+    if (isSession) knownSession = sealed;
   }
 
   async function unpersist(key: string): Promise<void> {
     storage.removeItem(PREFIX + key);
+    if (key === sessionKey) knownSession = null;
   }
 
-  return {
+  const store: PreferenceStore = {
     get: (key) => memory.get(key) ?? null,
     set(key, value) {
       memory.set(key, value);
-      return track(persist(key, value, bump(key)));
+      const write = track(persist(key, value, bump(key)));
+      if (key === sessionKey) sessionWrite = write;
+      return write;
     },
     remove(key) {
       memory.delete(key);
       bump(key);
-      return track(unpersist(key));
+      const write = track(unpersist(key));
+      if (key === sessionKey) sessionWrite = write;
+      return write;
     },
     keys: () => [...memory.keys()],
     async settled() {
       await Promise.allSettled([...pending]);
     },
+    onSessionChangedElsewhere(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
+  // Values an earlier version left in clear are sealed now; until then they stay as they were.
+  for (const key of toSeal) {
+    const value = memory.get(key);
+    if (value !== undefined) void store.set(key, value).catch(() => undefined);
+  }
+  return store;
 }
 
 function ownEntries(storage: Storage): string[] {
@@ -107,4 +179,12 @@ function decodeValue(text: string): PreferenceValue {
   const value: unknown = JSON.parse(text);
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   throw new Error('A stored preference is neither text nor a flag');
+}
+
+function readPlain(stored: string): PreferenceValue | null {
+  try {
+    return decodeValue(stored);
+  } catch {
+    return null;
+  }
 }

@@ -15,11 +15,23 @@ export interface PreferenceStore {
   keys(): string[];
   /** Settles once every write started so far has been persisted or has failed. */
   settled(): Promise<void>;
+  /**
+   * Calls the listener when another tab or window of the app ends, or replaces, the session this one holds.
+   * Returns the way to stop listening.
+   */
+  onSessionChangedElsewhere(listener: () => void): () => void;
 }
 
 export interface PreferenceStoreOptions {
   /** Keys whose values are kept encrypted at rest. */
   readonly secretKeys: readonly string[];
+  /** Secret keys that earlier versions kept in clear: such a value is read once more and sealed at once. */
+  readonly formerlyClearKeys?: readonly string[];
+  /**
+   * The key whose value is the session (the login). While this store holds one, nothing else is persisted unless
+   * storage still holds that same session, so a tab whose session was ended elsewhere leaves nothing behind.
+   */
+  readonly sessionKey?: string;
 }
 
 /** Opens the store and loads every stored value; a value that cannot be read back is dropped, never fatal. */
