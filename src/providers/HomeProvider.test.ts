@@ -26,7 +26,12 @@ describe('formatDouble and the thousands-separator rule', () => {
     [-2.5, 2, '-2.5', '-2.5'],
     [-1234567.891, 2, '-1234567.89', '-1,234,567.89'],
     [0.1 + 0.2, 2, '0.3', '0.3'],
-    [1e21, 2, '1e+21', '1e+21'],
+    [1e21, 2, '1000000000000000000000', '1,000,000,000,000,000,000,000'],
+    [-(2 ** 80), 0, '-1208925819614629174706176', '-1,208,925,819,614,629,174,706,176'],
+    [2.5, 25, '2.5', '2.5'],
+    [1234.5678, -1, '1235', '1,235'],
+    [1234.5678, 1.6, '1234.57', '1,234.57'],
+    [Number.NaN, 2, 'NaN', 'NaN'],
     [1234.56789, 4, '1234.5679', '1,234.5,679'],
     [12345.678901, 6, '12345.678901', '12,345.678,901'],
   ])('%s with %s decimals reads %s, grouped %s', (value, decimals, text, grouped) => {
@@ -34,8 +39,8 @@ describe('formatDouble and the thousands-separator rule', () => {
     expect(withThousandsSeparators(formatDouble(value, decimals))).toBe(grouped);
   });
 
-  it.each([-1, 21, 1.5])('refuses %s decimals', (decimals) => {
-    expect(() => new HomeProvider().formatDouble(1, decimals)).toThrow(RangeError);
+  it.each([-1, 21, 1.5, Number.NaN])('takes %s decimals without throwing', (decimals) => {
+    expect(() => new HomeProvider().formatDouble(1, decimals)).not.toThrow();
   });
 });
 

@@ -17,10 +17,10 @@ import { reopenLoaderGate } from './loaderGate';
  * range error.
  */
 export function formatDouble(value: number, decimals: number): string {
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 20) {
-    throw new RangeError(`decimals must be a whole number from 0 to 20, not ${decimals}`);
-  }
-  let text = value.toFixed(decimals);
+  // The count comes from the country's configuration: one the rule cannot take must not stop a tile from drawing.
+  const count = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.round(decimals))) : 0;
+  // From 10^21 up toFixed writes an exponent; such a number has no fraction, so its digits are written out.
+  let text = Number.isFinite(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : value.toFixed(count);
   if (text.includes('.') && !text.includes('e')) {
     text = text.replace(/0*$/, '').replace(/\.$/, '');
   }
