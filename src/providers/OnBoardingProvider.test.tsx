@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../core/json/index';
 import { FakeGeocoder } from '../platform/fakes/FakeGeocoder';
 import type { GeoPosition } from '../platform/location/location';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { session } from '../service/session';
 import { RegistryProvider } from '../toolkit';
 import { UtilityWidget } from '../widgets/UtilityWidget';
@@ -329,6 +330,21 @@ describe('getCustomerLoginDetails', () => {
       unique_id: w.deviceId.id,
       notification_token: DEMO_PUSH_TOKEN,
     });
+  });
+
+  it.each([
+    ['en_US', 'English'],
+    ['ar_SA', 'Arabic'],
+  ] as const)('reads a profile whose language is null as one in the app\'s language (%s): %s', async (locale, language) => {
+    const w = await onCodeScreen(KNOWN_UAE);
+    const member = w.server.api.state.members.get(`971${KNOWN_UAE}`) as { language: string | null } | undefined;
+    if (member === undefined) throw new Error('the demo member is missing');
+    member.language = null;
+    w.registry.find(LocalizationProvider).setLocale(locale);
+    await w.onBoarding.getCustomerLoginDetails(w.context);
+    expect(w.names()).toEqual(['/pick_store_screen']);
+    expect(session.sessionProfile?.language).toBe(language);
+    expect((await w.onBoarding.prefService.getUserProfile())?.language).toBe(language);
   });
 
   it('leads a new member (HTTP 201, status 201) to the emptied profile form', async () => {

@@ -6,6 +6,7 @@ import { TokenException } from '../core/networking/CustomException';
 import { AppRepository } from '../core/repository/AppRepository';
 import { netInfoBlock, usernameFormA } from '../core/repository/requestBodies';
 import { LocalizationProvider, settleLocale } from '../localization/LocalizationProvider';
+import type { AppLocale } from '../localization/LocalizationProvider';
 import type { CountryInformationResponse, CountryList } from '../model/country/country';
 import { CustomerLoginResponse, type UserProfileResponse } from '../model/customer/customer';
 import type { AllLanguageDataResponse } from '../model/language/languages';
@@ -324,8 +325,9 @@ export class OnBoardingProvider extends StateHolder {
     const generation = this.#generation;
     try {
       const body: JsonObject = { ...netInfoBlock, username: usernameFormA(this.mobileController.text) };
-      const answer = await new AppRepository(new ApiProvider()).getUserProfile(body, context);
+      const fetched = await new AppRepository(new ApiProvider()).getUserProfile(body, context);
       if (generation !== this.#generation) return;
+      const answer = withKnownLanguage(fetched, context.registry.find(LocalizationProvider).locale);
       this.userProfile = answer;
       void this.prefService.setUserProfile(answer);
       session.sessionProfile = answer;
@@ -526,6 +528,17 @@ export class OnBoardingProvider extends StateHolder {
     this.#notificationToken = '';
     this.notifyListeners();
   }
+}
+
+/**
+ * A profile without a language (absent, null or empty) keeps the one the member already has: the stored profile's,
+ * else the app's current one. Read as "not English" it would switch the app to Arabic, and the next start would
+ * send a signed-in member back to the country selection.
+ */
+function withKnownLanguage(profile: UserProfileResponse, locale: AppLocale): UserProfileResponse {
+  if ((profile.language ?? '') !== '') return profile;
+  const kept = session.sessionProfile?.language ?? '';
+  return { ...profile, language: kept !== '' ? kept : locale === 'ar_SA' ? 'Arabic' : 'English' };
 }
 
 interface SignInLoaderProps {

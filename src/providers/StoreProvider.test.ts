@@ -120,6 +120,22 @@ describe('getStoreList', () => {
     expect([...store.regionCounts]).toEqual(counts);
   });
 
+  it.each([
+    ['null details', { store_details: null }],
+    ['no details', { store_details: undefined }],
+    ['a null location', { store_details: { English: { location: null }, Arabic: { location: null } } }],
+  ])('lists a store with %s with empty texts, last, and the others as usual', async (_what, spoiled) => {
+    bed.signIn('English');
+    session.sessionLanguageData = Languages.make({ all: 'All' });
+    const broken = { ...store('X', 'Tovra Unknown', { ...dubai, address: ['', ''], at: ['25.0', '55.0'] } as Place), ...spoiled };
+    bed.answerOnce(STORE_LIST, { kind: 'status', status: 200, body: { status: 200, store_list: [broken, ...FIXTURE] } });
+    const { store: holder, screen } = openPicker();
+    await holder.getStoreList(screen.context);
+    expect(uuids(holder.shownStores)).toEqual(['E', 'B', 'A', 'C', 'F', 'X', 'D', 'G']);
+    expect(holder.shownStores?.[5]?.distance).toBe('');
+    expect([...holder.regionCounts][0]).toEqual(['All', 8]);
+  });
+
   it('keeps the server order and leaves distances empty without a position', async () => {
     const { store } = await loadFixture('English', null);
     expect(uuids(store.shownStores)).toEqual(['D', 'B', 'C', 'A', 'E', 'F', 'G']);

@@ -206,6 +206,16 @@ export const k = {
   },
   record: <T>(type: RecordReader<T>): Kind<T, false> => recordBase(type),
   recordOpt: <T>(type: RecordReader<T>): Kind<T | null, true> => optional(recordBase(type)),
+  /** A record that reads as its empty form when the key is absent or null; every member of the type must have one. */
+  recordOrEmpty: <T>(type: RecordReader<T>): Kind<T, true> => {
+    const base = recordBase(type);
+    return {
+      read: (v) => (v === undefined || v === null ? type.fromJson({}) : base.read(v)),
+      write: (r) => base.write(r),
+      hasDefault: true,
+      defaultValue: () => type.fromJson({}),
+    };
+  },
   enumOf: <E>(table: EnumValues<E>): Kind<E, false> => enumBase(table),
   enumOpt: <E>(table: EnumValues<E>): Kind<E | null, true> => optional(enumBase(table)),
 } as const;

@@ -20,6 +20,8 @@ const STORE = `{
 
 const LIST = `{ "status": 200, "store_list": [${STORE}] }`;
 
+const EMPTY_LOCATION = '{"latitude":null,"longitude":null,"region":null,"address":null,"city":null,"country":null}';
+
 describe('StoreListResponse', () => {
   it('writes a full store list back as it was read', () => {
     expectRoundTrip(StoreListResponse, LIST);
@@ -34,10 +36,13 @@ describe('StoreListResponse', () => {
     ['a picture that is no object is unreadable', `${s}/image`, '"s1.png"', UNREADABLE],
     ['a picture without keys has three empty members', `${s}/image`, '{}', '{"uuid":null,"url_original":null,"url":null}'],
     ['a store without a cohort is unreadable', `${s}/cohort`, ABSENT, UNREADABLE],
-    ['a store without details is unreadable', `${s}/store_details`, ABSENT, UNREADABLE],
+    ['a store without details holds two empty entries', `${s}/store_details`, ABSENT, '{"English":null,"Arabic":null}'],
+    ['a store with null details holds two empty entries', `${s}/store_details`, 'null', '{"English":null,"Arabic":null}'],
+    ['details that are no object are unreadable', `${s}/store_details`, '"none"', UNREADABLE],
     ['empty details hold two empty entries', `${s}/store_details`, '{}', '{"English":null,"Arabic":null}'],
     ['absent English details are written as null', `${s}/store_details/English`, ABSENT, 'null'],
-    ['details without a location are unreadable', `${s}/store_details/Arabic/location`, ABSENT, UNREADABLE],
+    ['details without a location hold an empty one', `${s}/store_details/Arabic/location`, ABSENT, EMPTY_LOCATION],
+    ['details with a null location hold an empty one', `${s}/store_details/Arabic/location`, 'null', EMPTY_LOCATION],
     ['a latitude as text stays that text', `${s}/store_details/English/location/latitude`, '"25.20480"', '"25.20480"'],
     ['a latitude as a JSON number is unreadable', `${s}/store_details/English/location/latitude`, '25.2048', UNREADABLE],
     ['an order index 3 reads', `${s}/order_index`, '3', '3'],

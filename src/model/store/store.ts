@@ -38,7 +38,8 @@ export const Arabic = defineRecord('Arabic', {
   date_created: k.any,
   date_modified: k.any,
   name: k.textOpt,
-  location: k.record(Location),
+  // A store the back end sends without a location or details is listed with empty texts, never refused.
+  location: k.recordOrEmpty(Location),
   language: k.textOpt,
   store: k.textOpt,
 });
@@ -62,7 +63,7 @@ export const StoreList = defineRecord('StoreList', {
   is_archived: k.booleanOpt,
   image: k.record(StoreImage),
   cohort: k.record(Cohort),
-  store_details: k.record(StoreDetails),
+  store_details: k.recordOrEmpty(StoreDetails),
   // Filled in by the app from the device position; kept when the chosen store is stored.
   distance: k.textOpt,
 });
