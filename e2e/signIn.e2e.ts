@@ -184,6 +184,35 @@ test.describe('the mobile-number screen', () => {
     });
   }
 
+  test('a pasted number in Arabic-Indic digits with blanks, dashes and a line break is taken as its digits', async ({ page }) => {
+    const who = member('saudi', 'known');
+    await openMobileScreen(page, who, 'Arabic');
+    const field = page.getByRole('textbox', { name: arabicDictionary.enter_mobile_number });
+    const arabicIndic = who.contactNumber.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await field.fill(`${arabicIndic.slice(0, 2)} ${arabicIndic.slice(2, 5)}-${arabicIndic.slice(5)}\n`);
+    await expect(field).toHaveValue(who.contactNumber);
+    await field.fill(`\uff15${who.contactNumber.slice(1, 3)}.${who.contactNumber.slice(3)}`);
+    await expect(field).toHaveValue(who.contactNumber);
+  });
+
+  test('two taps on Continue in one turn send the code once and open one code screen', async ({ page }) => {
+    const who = member('saudi', 'known');
+    await openMobileScreen(page, who, 'English');
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/send-login-otp/')) requests.push(request.url());
+    });
+    await page.getByRole('textbox', { name: englishDictionary.enter_mobile_number }).fill(who.contactNumber);
+    await page.getByRole('button', { name: englishDictionary.continue, exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(1);
+    expect((await stack(page)).filter((name) => name === '/otp_verification_screen')).toHaveLength(1);
+  });
+
   test('the story goes on by a tap on its right and back by a tap on its left', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 860 });
     await openMobileScreen(page, member('saudi', 'known'), 'Arabic');
@@ -251,6 +280,23 @@ test.describe('the one-time-code screen', () => {
       await expect(row).toHaveText(`${englishDictionary.resend_otp_in} 00:29`);
     });
   }
+
+  test('the code field keeps only digits, and reads a pasted message as an SMS', async ({ page }) => {
+    await openCodeScreen(page, member('india', 'new'), 'English');
+    const input = page.getByTestId('otp-input');
+    await input.pressSequentially('12ab');
+    await expect(input).toHaveValue('12');
+    await input.fill('');
+    await input.evaluate((field: HTMLInputElement) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', 'Your TOVRA code is ٤٨٢٩١٣. It expires in 5 minutes.');
+      field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(input).toHaveValue('482913');
+    // A complete code never signs in by itself.
+    await page.waitForTimeout(300);
+    expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+  });
 
   test('the number reads left to right in Arabic too', async ({ page }) => {
     const who = member('india', 'new');

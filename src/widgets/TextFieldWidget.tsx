@@ -35,6 +35,8 @@ interface KitFieldProps {
   autoCapitalize: 'off' | 'characters' | 'sentences';
   fontSize: number;
   maxLength?: number | undefined;
+  /** Applied to every typed or pasted text before the limit, so a paste is cleaned first and then cut. */
+  normalize?: ((text: string) => string) | undefined;
   readOnly?: { onTap: () => void; textAlign: 'start' | 'end' } | undefined;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
@@ -78,7 +80,7 @@ function KitTextField(props: KitFieldProps): JSX.Element {
 
   const helpId = useId();
   const onValue = (value: string): void => {
-    const next = limited(value, controller.text, props.maxLength);
+    const next = limited(props.normalize === undefined ? value : props.normalize(value), controller.text, props.maxLength);
     if (next === controller.text) return;
     controller.text = next;
     props.onChange?.(next);
@@ -186,6 +188,7 @@ export class TextFieldWidget {
     onChange: (text: string) => void,
     validator: Validator,
     width: number,
+    normalize?: (text: string) => string,
   ): JSX.Element {
     return (
       <KitTextField
@@ -193,6 +196,7 @@ export class TextFieldWidget {
         hint={hint}
         look="standard"
         maxLength={maxLength}
+        normalize={normalize}
         onChange={onChange}
         validator={validator}
         width={width}

@@ -16,7 +16,7 @@ import { SignInBackArrow } from './widgets/SignInParts';
 import { DropDown } from './widgets/DropDown';
 import { StoryViewers } from './widgets/StoryViewers';
 import { storyItem } from './widgets/StoryViewerController';
-import { validMobileNumber } from './signInRules';
+import { normalizeMobileInput, validMobileNumber } from './signInRules';
 import styles from './SignIn.module.css';
 
 export const otpVerificationRouteName = '/otp_verification_screen';
@@ -46,6 +46,8 @@ export function MobileVerification(): JSX.Element {
   };
   const available = validMobileNumber(onBoarding.mobile, length);
   const onContinue = (): void => {
+    // A second tap in the same turn comes before the busy box is drawn: the running request already answers it.
+    if (onBoarding.isMobileLoading) return;
     closeKeyboard();
     if (!onBoarding.mobileFormKey.validate()) return;
     void onBoarding.sendLoginOtp(context, true);
@@ -77,6 +79,7 @@ export function MobileVerification(): JSX.Element {
               onChange,
               validator,
               width - 134,
+              normalizeMobileInput,
             )}
           </div>
           {new BottomSheets().termsAndConditions(context, width)}

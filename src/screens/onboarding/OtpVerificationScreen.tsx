@@ -5,7 +5,7 @@ import type { CSSProperties, JSX } from 'react';
 import { PinThemeStyle } from '../../const/PinThemeStyle';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
-import { smsCodeSource, watchSmsCodes } from '../../platform/smsCode/index';
+import { codeFromMessage, smsCodeSource, watchSmsCodes } from '../../platform/smsCode/index';
 import { LocalizationProvider } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { session } from '../../service/session';
@@ -17,7 +17,7 @@ import { controlLabel } from '../../widgets/controlLabel';
 import { closeKeyboard } from '../../widgets/keyboard';
 import { SignInButton } from './widgets/BusyBox';
 import { SignInBackArrow, SignInLogo } from './widgets/SignInParts';
-import { OTP_LENGTH, countdownText, validOtp } from './signInRules';
+import { OTP_LENGTH, countdownText, normalizeOtpInput, pastedOtp, validOtp } from './signInRules';
 import styles from './SignIn.module.css';
 
 const textStyles = new Styles();
@@ -65,7 +65,8 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
     return formKey.register({ validate: () => validateRef.current(), reset: () => setError(null) });
   }, [formKey]);
 
-  const onChange = (next: string): void => {
+  const onChange = (typed: string): void => {
+    const next = normalizeOtpInput(typed);
     latest.current = next;
     setCode(next);
     setError(null);
@@ -96,6 +97,7 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
         maxLength={OTP_LENGTH}
         value={code}
         onChange={onChange}
+        pasteTransformer={(pasted) => pastedOtp(pasted, codeFromMessage)}
         autoFocus
         dir="ltr"
         inputMode="numeric"
@@ -153,6 +155,8 @@ export function OtpVerificationScreen(): JSX.Element {
   };
   const available = validOtp(onBoarding.otp, onBoarding.otpLength);
   const onVerify = (): void => {
+    // A second tap in the same turn comes before the busy box is drawn: the running sign-in already answers it.
+    if (onBoarding.isOtpLoading) return;
     if (!onBoarding.otpFormKey.validate()) return;
     void onBoarding.getCustomerLoginDetails(context);
     closeKeyboard();

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, validMobileNumber, validOtp } from './signInRules';
+import { codeFromMessage } from '../../platform/smsCode/smsCode';
+import {
+  countdownText,
+  normalizeMobileInput,
+  normalizeOtpInput,
+  pastedOtp,
+  validMobileNumber,
+  validOtp,
+} from './signInRules';
 
 describe('validMobileNumber', () => {
   it.each([
@@ -37,5 +45,47 @@ describe('countdownText', () => {
     [0, 'Resend OTP in 00:0'],
   ])('%j seconds read %j', (seconds, text) => {
     expect(countdownText('Resend OTP in', seconds)).toBe(text);
+  });
+});
+
+describe('what the number field makes of typed and pasted text', () => {
+  it.each([
+    ['050 123-4567', '0501234567'],
+    ['(050) 123.45.67', '0501234567'],
+    ['501234567\n', '501234567'],
+    ['\u202e501234567', '501234567'],
+    ['٥٠١٢٣٤٥٦٧', '501234567'],
+    ['۵۰۱۲۳۴۵۶۷', '501234567'],
+    ['５０１２３４５６７', '501234567'],
+    ['+971501234567', '+971501234567'],
+    ['ab_cd1234', 'ab_cd1234'],
+  ])('%j becomes %j', (typed, kept) => {
+    expect(normalizeMobileInput(typed)).toBe(kept);
+  });
+
+  it('a pasted number with a line break is refused no more, nor let through with it', () => {
+    expect(validMobileNumber(normalizeMobileInput('50123456\n7'), 9)).toBe(true);
+    expect(validMobileNumber(normalizeMobileInput('5012345\n'), 9)).toBe(false);
+  });
+});
+
+describe('what the code field makes of typed and pasted text', () => {
+  it.each([
+    ['12ab34', '1234'],
+    ['١٢٣٤٥٦', '123456'],
+    ['1234567', '123456'],
+  ])('typing %j leaves %j', (typed, kept) => {
+    expect(normalizeOtpInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['Your TOVRA code is 482913. Do not share it.', '482913'],
+    ['Your code is ٤٨٢٩١٣', '482913'],
+    ['Ref 2024: code 482913', ''],
+    ['Code 1234567', ''],
+    ['48 29 13', '482913'],
+    ['no digits here', ''],
+  ])('pasting %j leaves %j', (pasted, kept) => {
+    expect(pastedOtp(pasted, codeFromMessage)).toBe(kept);
   });
 });
