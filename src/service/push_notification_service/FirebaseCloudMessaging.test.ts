@@ -8,7 +8,7 @@ import type { TestScreen } from '../../core/networking/testScreen';
 import { session } from '../session';
 import { FirebaseCloudMessaging } from './FirebaseCloudMessaging';
 import type { PushBanner } from './notifications';
-import { appOverlay, NOTIFICATION_DURATION_MS, SLIDE_OUT_MS } from './OverlayHost';
+import { appOverlay, MAX_SHOWN, NOTIFICATION_DURATION_MS, SLIDE_OUT_MS } from './OverlayHost';
 
 const bed = setUpProviderTestBed();
 
@@ -241,6 +241,41 @@ describe('foreground banners', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('floods', () => {
+  it(`a thousand foreground messages show ${MAX_SHOWN} banners and drop the rest; later ones show once those left`, async () => {
+    vi.useFakeTimers();
+    try {
+      const shown = new FirebaseCloudMessaging({ messaging: () => platform });
+      await shown.initializeService(screen().context);
+      await vi.waitFor(() => expect(platform.listenerCount.foreground).toBe(1));
+      for (let i = 0; i < 1000; i++) platform.receive(message(`m${i}`, to('home'), { title: `No. ${i}`, body: '' }));
+      expect(appOverlay.items).toHaveLength(MAX_SHOWN);
+      vi.advanceTimersByTime(NOTIFICATION_DURATION_MS + SLIDE_OUT_MS);
+      expect(appOverlay.items).toHaveLength(0);
+      platform.receive(message('after', to('home'), { title: 'After', body: '' }));
+      expect(appOverlay.items).toHaveLength(1);
+      vi.advanceTimersByTime(NOTIFICATION_DURATION_MS + SLIDE_OUT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['home', '/main_screen'],
+    ['promotion', '/main_screen'],
+    ['profile', '/main_screen'],
+    ['flyer', '/flyer_offer_view_all_screen'],
+  ])('a hundred opened "%s" messages stack one %s, not a hundred', async (target, route) => {
+    const s = screen();
+    await start(s);
+    for (let i = 0; i < 100; i++) platform.open(message(`m${i}`, to(target)));
+    await vi.waitFor(() => expect(s.pushed()).toEqual([route]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['/current_screen', route]);
+    expect(bed.requested('/multi-language/languages/')).toHaveLength(target === 'profile' ? 1 : 0);
   });
 });
 

@@ -51,6 +51,7 @@ export class FirebaseCloudMessaging {
   #registration: Registration | null = null;
   #starts = 0;
   #registeredStart = 0;
+  #languageFetch: Promise<void> | null = null;
 
   constructor(options: FirebaseCloudMessagingOptions = {}) {
     this.#messagingOf = options.messaging ?? pushMessaging;
@@ -188,25 +189,35 @@ export class FirebaseCloudMessaging {
 
   /** The dashboard, on the tab it holds. */
   launchPromotion(context: ScreenContext): Promise<void> {
-    return guarded(context, () => void context.navigator.push('/main_screen'));
+    return guarded(context, () => pushUnlessOnTop(context, '/main_screen'));
   }
 
   launchFlyer(context: ScreenContext): Promise<void> {
-    return guarded(context, () => void context.navigator.push('/flyer_offer_view_all_screen'));
+    return guarded(context, () => pushUnlessOnTop(context, '/flyer_offer_view_all_screen'));
   }
 
   launchHome(context: ScreenContext): Promise<void> {
-    return guarded(context, () => void context.navigator.push('/main_screen'));
+    return guarded(context, () => pushUnlessOnTop(context, '/main_screen'));
   }
 
   /** The dashboard on the profile tab, with the language list fetched again. */
   launchProfile(context: ScreenContext): Promise<void> {
     return guarded(context, async () => {
-      void context.navigator.push('/main_screen');
+      pushUnlessOnTop(context, '/main_screen');
       context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile);
-      await context.registry.find(ProfileProvider).getLanguage(context);
+      // Messages opened while the list is on its way share that one fetch.
+      this.#languageFetch ??= context.registry
+        .find(ProfileProvider)
+        .getLanguage(context)
+        .finally(() => (this.#languageFetch = null));
+      await this.#languageFetch;
     });
   }
+}
+
+/** Each opened message would stack another copy of its screen; one already on top is shown as it is. */
+function pushUnlessOnTop(context: ScreenContext, name: string): void {
+  if (context.navigator.currentName() !== name) void context.navigator.push(name);
 }
 
 /**

@@ -5,6 +5,8 @@ import { StateHolder } from '../../toolkit/StateHolder';
 export const NOTIFICATION_DURATION_MS = 2000;
 /** How long the slide out takes; the entry leaves the host when it ends. */
 export const SLIDE_OUT_MS = 250;
+/** At most this many are shown at once; what comes while they stay is dropped, so a flood never buries the app. */
+export const MAX_SHOWN = 3;
 
 /** One view placed in the overlay host; the same object for its whole stay. */
 export interface OverlayEntry {
@@ -20,7 +22,8 @@ export interface OverlayItem {
 
 /**
  * The views shown over every screen, earliest first, so a later one lies above an earlier one. Each entry keeps its
- * own time; a new one never removes one still shown, and nothing but its own timer takes it away.
+ * own time; a new one never removes one still shown, and nothing but its own timer takes it away. A few at most
+ * are shown at a time.
  */
 export class OverlayHost extends StateHolder {
   #items: readonly OverlayItem[] = [];
@@ -31,8 +34,10 @@ export class OverlayHost extends StateHolder {
     return this.#items;
   }
 
+  /** The entry placed, or, while `MAX_SHOWN` are still shown, one that is never placed. */
   show(build: () => ReactNode, durationMs: number = NOTIFICATION_DURATION_MS): OverlayEntry {
     const entry: OverlayEntry = Object.freeze({ id: this.#nextId++, build });
+    if (this.#items.filter((item) => !item.leaving).length >= MAX_SHOWN) return entry;
     this.#commit([...this.#items, { entry, leaving: false }]);
     setTimeout(() => {
       this.#commit(this.#items.map((item) => (item.entry === entry ? { entry, leaving: true } : item)));
