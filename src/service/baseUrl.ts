@@ -38,6 +38,11 @@ export class UnsafeBaseUrlError extends Error {
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** HTTPS, or plain HTTP to this machine only (the demo set-up): what may carry the member's data or fetch for them. */
+export function isSafeRemoteUrl(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+}
+
 /**
  * A country's back end gets the member's token and data, so its address must be HTTPS; plain HTTP is accepted only
  * for a back end on this machine (the demo set-up).
@@ -46,8 +51,7 @@ export function requireSafeBaseUrl(baseUrl: string): void {
   if (baseUrl === '') throw new UnsafeBaseUrlError('the country has no back-end address');
   if (!URL.canParse(baseUrl)) throw new UnsafeBaseUrlError(`the country's back-end address is not a URL: ${baseUrl}`);
   const url = new URL(baseUrl);
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return;
+  if (isSafeRemoteUrl(url)) return;
   throw new UnsafeBaseUrlError(`the country's back-end address is not HTTPS: ${url.origin}`);
 }
 

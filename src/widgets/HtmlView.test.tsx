@@ -22,11 +22,29 @@ describe('HtmlView cleans the back end\'s HTML', () => {
     ['a form', '<form action="https://evil.example"><input name="pin"></form><p>About us</p>', 'form, input'],
     ['a style sheet', '<style>body { display: none }</style><p>About us</p>', 'style'],
     ['an iframe', '<iframe src="https://evil.example"></iframe><p>About us</p>', 'iframe'],
+    ['a fixed-position style', '<div style="position:fixed;inset:0;z-index:99">You won!</div><p>About us</p>', '[style]'],
+    ['an SVG with a handler', '<svg onload="window.hacked = 1"><a href="https://x.test"><text>Tap</text></a></svg><p>About us</p>', 'svg, text'],
+    ['MathML', '<math><mi xlink:href="javascript:window.hacked=1">x</mi></math><p>About us</p>', 'math, mi'],
+    ['a picture over plain HTTP', '<p>About us</p><img src="http://tracker.example/p.gif">', 'img'],
+    ['a picture from a data: address', '<p>About us</p><img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">About us</a>', 'a[href]'],
+    ['an id that could take the app\'s own', '<div id="root">About us</div>', '#root'],
+    ['a tracking ping on a link', '<a href="https://example.com" ping="https://tracker.example">About us</a>', '[ping]'],
   ])('renders HTML with %s without it', (_what, html, selector) => {
     const view = shown(html);
     expect(view.querySelector(selector)).toBeNull();
     expect(view.textContent).toContain('About us');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps a picture over HTTPS, sent without a referrer', () => {
+    const view = shown('<p>About us <img src="https://cdn.example/logo.png" alt="logo"></p>');
+    expect(view.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/logo.png');
+    expect(view.querySelector('img')?.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('takes the direction of its own text', () => {
+    expect(shown('<p>About us</p>').getAttribute('dir')).toBe('auto');
   });
 
   it('keeps the harmless markup', () => {

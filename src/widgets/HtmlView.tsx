@@ -3,19 +3,32 @@ import { useMemo } from 'react';
 import type { CSSProperties, JSX, MouseEvent } from 'react';
 import { allowedLink, openLink } from '../platform/urlLauncher/urlLauncher';
 import type { LinkFeature, UrlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { isSafeRemoteUrl } from '../service/baseUrl';
 import styles from './HtmlView.module.css';
 
 // Forms and embedded content could pass for the app's own controls; style sheets could restyle the whole page.
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
 
+// Style attributes could lay a fake message over the whole screen; ids could take the app's own; the others load
+// or open things beside the checked src and href.
+const FORBID_ATTR = ['style', 'id', 'target', 'formaction', 'srcset', 'poster', 'background', 'ping', 'action'];
+
+/** Where a picture or other embedded resource may come from: HTTPS (plain HTTP only from this machine, the demo). */
+function safeResourceUrl(src: string): boolean {
+  if (!URL.canParse(src, document.baseURI)) return false;
+  return isSafeRemoteUrl(new URL(src, document.baseURI));
+}
+
 /**
- * Cleans HTML from the back end: no scripts, no event handlers, no links that run code; a link whose scheme the
- * feature does not need loses its address, so it shows as text and opens nothing.
+ * Cleans HTML from the back end: no scripts, no event handlers, no style attributes, no SVG or MathML, no links
+ * that run code; a link whose scheme the feature does not need loses its address, so it shows as text and opens
+ * nothing, and a picture that is not loaded over HTTPS is left out.
  */
 export function sanitizeServerHtml(html: string, feature: LinkFeature): string {
   const clean = DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['target', 'formaction', 'srcset'],
+    FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
   });
   const template = document.createElement('template');
@@ -25,6 +38,10 @@ export function sanitizeServerHtml(html: string, feature: LinkFeature): string {
     if (href === null) continue;
     if (allowedLink(href, feature) === null) anchor.removeAttribute('href');
     else anchor.setAttribute('rel', 'noopener noreferrer');
+  }
+  for (const element of template.content.querySelectorAll('[src]')) {
+    if (!safeResourceUrl(element.getAttribute('src') ?? '')) element.remove();
+    else element.setAttribute('referrerpolicy', 'no-referrer');
   }
   return template.innerHTML;
 }
@@ -37,6 +54,7 @@ export interface HtmlViewProps {
   launcher?: UrlLauncher;
   className?: string;
   style?: CSSProperties;
+  /** By default the text takes the direction of its own first letters. */
   dir?: 'ltr' | 'rtl' | 'auto';
 }
 
@@ -56,7 +74,7 @@ export function HtmlView(props: HtmlViewProps): JSX.Element {
     <div
       className={props.className === undefined ? styles.html : `${styles.html} ${props.className}`}
       style={props.style}
-      dir={props.dir}
+      dir={props.dir ?? 'auto'}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -26,6 +26,8 @@ export interface KitOptions {
   language: 'English' | 'Arabic';
   /** false: the session holds no dictionary at all. */
   dictionary: boolean;
+  /** The server HTML the kit shows, in place of its own sample. */
+  html?: string;
 }
 
 /** Puts the kit's session in place: a store with both languages, a profile and a dictionary in that language. */
@@ -117,7 +119,7 @@ export function KitPage(props: { options: KitOptions }): JSX.Element {
               validate
             </button>
             <div className={styles.card} data-testid="kit-html">
-              <HtmlView html={serverHtml} />
+              <HtmlView html={props.options.html ?? serverHtml} />
             </div>
           </div>
         }
