@@ -1,16 +1,27 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
+import { originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), demoBackendPlugin({ faults: mode !== 'production' })],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
-  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: mode !== 'production' },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), ['VITE_', 'CSP_']);
+  // The back end, crash endpoint and reachability probe where the settings place them elsewhere, and what the host adds.
+  const connectSources = [
+    ...originsOf([env.VITE_DEFAULT_BASE_URL, env.VITE_CRASH_ENDPOINT, env.VITE_REACHABILITY_URL]),
+    ...(env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter((source) => source !== ''),
+  ];
+  return {
+    // The headers go first, so every answer carries them, the demo back end's too.
+    plugins: [react(), securityHeadersPlugin({ connectSources }), demoBackendPlugin({ faults: mode !== 'production' })],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    // Nothing is inlined as a data: address, so the policy needs no data: source.
+    build: { target: 'es2022', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
+  };
+});

@@ -14,6 +14,7 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { Form, useFormKey } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
+import { nonceProp } from '../../widgets/cspNonce';
 import { closeKeyboard } from '../../widgets/keyboard';
 import { SignInButton } from './widgets/BusyBox';
 import { SignInBackArrow, SignInLogo } from './widgets/SignInParts';
@@ -98,6 +99,8 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
         value={code}
         onChange={onChange}
         pasteTransformer={(pasted) => pastedOtp(pasted, codeFromMessage)}
+        {...nonceProp()}
+        noScriptCSSFallback={null}
         autoFocus
         dir="ltr"
         inputMode="numeric"

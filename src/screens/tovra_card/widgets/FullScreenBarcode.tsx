@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { useScreenContext, useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { nonceProp } from '../../../widgets/cspNonce';
 import styles from './FullScreenBarcode.module.css';
 
 export const fullScreenBarcodeRouteName = 'FullScreenBarcode';
@@ -90,7 +91,7 @@ export function FullScreenBarcode(props: { url: string | null }): JSX.Element {
             scale.current = state.scale;
           }}
         >
-          <TransformComponent wrapperClass={styles.wrapper ?? ''} contentClass={styles.content ?? ''}>
+          <TransformComponent wrapperClass={styles.wrapper ?? ''} contentClass={styles.content ?? ''} {...nonceProp()}>
             <NetworkImage
               src={props.url}
               fit="contain"

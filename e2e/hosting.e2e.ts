@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { DEMO_MEMBERS } from '../demo-backend/members';
+
+type ViolationWindow = Window & { __violations?: string[] };
+
+function nonceOf(policy: string): string {
+  const match = /'nonce-([^']+)'/.exec(policy);
+  if (match?.[1] === undefined) throw new Error(`the policy has no nonce: ${policy}`);
+  return match[1];
+}
+
+test('the page comes with a strict policy and a fresh nonce per response', async ({ page, request }) => {
+  const first = await request.get('/');
+  const second = await request.get('/');
+  const policy = first.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  expect(first.headers()['x-content-type-options']).toBe('nosniff');
+  expect(first.headers()['referrer-policy']).toBe('no-referrer');
+  expect(nonceOf(second.headers()['content-security-policy'] ?? '')).not.toBe(nonceOf(policy));
+  expect(await first.text()).toContain(`nonce="${nonceOf(policy)}"`);
+  expect(await first.text()).not.toContain('__CSP_NONCE__');
+
+  const answer = await request.post('/demo-api/tovra/fetch-country-list/', { data: {} });
+  expect(answer.headers()['x-content-type-options']).toBe('nosniff');
+  await page.goto('/');
+  await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the sign-in road up to the code cells runs without one breach of the policy', async ({ page }) => {
+  await page.addInitScript(() => {
+    const target = window as ViolationWindow;
+    target.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      target.__violations?.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const who = DEMO_MEMBERS.find((m) => m.country === 'uae' && m.kind === 'new');
+  if (who === undefined) throw new Error('no new UAE demo member');
+  await page.goto('/');
+  await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+  await page.getByRole('textbox', { name: englishDictionary.enter_mobile_number }).fill(who.contactNumber);
+  await page.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  // The code field's own style sheet went in under the nonce.
+  await expect.poll(() => page.evaluate(() => (document.getElementById('input-otp-style') as HTMLStyleElement | null)?.sheet?.cssRules.length ?? 0)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as ViolationWindow).__violations)).toEqual([]);
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, freshNonce, originsOf } from './securityHeaders';
+
+describe('the content security policy', () => {
+  it('allows script and style only from the origin and the nonce, and nothing inline or evaluated', () => {
+    const policy = contentSecurityPolicy('abc123');
+    expect(policy).toContain("script-src 'self' 'nonce-abc123'");
+    expect(policy).toContain("style-src 'self' 'nonce-abc123'");
+    expect(policy).not.toMatch(/unsafe-|data:|\*/);
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+
+  it('lets the app reach the back ends on other origins it is given', () => {
+    expect(contentSecurityPolicy('n', ['https://api.example.com'])).toContain("connect-src 'self' https://api.example.com");
+  });
+
+  it('gives a different nonce each time', () => {
+    expect(freshNonce()).not.toBe(freshNonce());
+  });
+});
+
+describe('originsOf', () => {
+  it.each([
+    [['https://api.example.com/tovra/'], ['https://api.example.com']],
+    [['/demo-api/tovra/', '', undefined], []],
+    [['https://a.example/x', 'https://a.example/y', 'http://127.0.0.1:8080/p'], ['https://a.example', 'http://127.0.0.1:8080']],
+    [['javascript:alert(1)'], []],
+  ])('of %j is %j', (addresses, origins) => {
+    expect(originsOf(addresses)).toEqual(origins);
+  });
+});

@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * What the build writes where each response's nonce goes (Vite's `html.cspNonce`): on its script and style tags
+ * and on the `<meta property="csp-nonce">` the app reads for the libraries that add a style element of their own.
+ * Whoever serves index.html replaces it with a fresh random value per response.
+ */
+export const NONCE_PLACEHOLDER = '__CSP_NONCE__';
+
+/** A fresh nonce: 128 random bits, base64. */
+export function freshNonce(): string {
+  return randomBytes(16).toString('base64');
+}
+
+/**
+ * The policy of every response: everything from the app's own origin, the back end besides where it lives
+ * elsewhere, pictures from HTTPS anywhere (the back end's media hosts), no inline script or style but the
+ * nonce's, no eval, no plugins, and no page of another site may frame the app.
+ */
+export function contentSecurityPolicy(nonce: string, connectSources: readonly string[] = []): string {
+  const connect = ["'self'", ...connectSources].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'nonce-${nonce}'`,
+    `style-src 'self' 'nonce-${nonce}'`,
+    "img-src 'self' https:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(nonce: string, connectSources: readonly string[] = []): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(nonce, connectSources),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The origins of the absolute addresses among the settings; relative ones are the app's own origin. */
+export function originsOf(addresses: readonly (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (address === undefined || address === '' || !URL.canParse(address)) continue;
+    const url = new URL(address);
+    if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+  }
+  return [...origins];
+}
+
+/** A request for the page itself: the root, index.html, or a route of the app (no file extension). */
+function asksForPage(req: IncomingMessage): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  if (path === '/' || path === '/index.html') return true;
+  if (path.startsWith('/demo-api/') || /\.[a-z0-9]+$/i.test(path)) return false;
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * Sends the security headers with every answer of `vite preview` (the production serving), and index.html with a
+ * nonce of its own. The dev server keeps none: its hot reload injects inline code.
+ */
+export function securityHeadersPlugin(options: { connectSources: readonly string[] }): Plugin {
+  return {
+    name: 'security-headers',
+    config: () => ({ html: { cspNonce: NONCE_PLACEHOLDER } }),
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      let template: Promise<string> | null = null;
+      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        const nonce = freshNonce();
+        for (const [name, value] of Object.entries(securityHeaders(nonce, options.connectSources))) res.setHeader(name, value);
+        if (!asksForPage(req)) {
+          next();
+          return;
+        }
+        template ??= readFile(page, 'utf8');
+        template.then(
+          (html) => {
+            res.statusCode = 200;
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(req.method === 'HEAD' ? undefined : html.replaceAll(NONCE_PLACEHOLDER, nonce));
+          },
+          () => {
+            template = null;
+            next();
+          },
+        );
+      });
+    },
+  };
+}
