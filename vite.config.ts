@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [react(), securityHeadersPlugin({ connectSources }), demoBackendPlugin({ faults: mode !== 'production' })],
+    plugins: [react(), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' })],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },

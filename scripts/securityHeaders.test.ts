@@ -11,7 +11,13 @@ describe('the content security policy', () => {
   });
 
   it('lets the app reach the back ends on other origins it is given', () => {
-    expect(contentSecurityPolicy('n', ['https://api.example.com'])).toContain("connect-src 'self' https://api.example.com");
+    expect(contentSecurityPolicy('n', { connect: ['https://api.example.com'] })).toContain("connect-src 'self' https://api.example.com;");
+  });
+
+  it('in the browser tests also lets the app reach and show back ends on this machine', () => {
+    const policy = contentSecurityPolicy('n', { loopbackBackEnds: true });
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:*;");
+    expect(policy).toContain("img-src 'self' https: http://127.0.0.1:*;");
   });
 
   it('gives a different nonce each time', () => {

@@ -16,18 +16,30 @@ export function freshNonce(): string {
   return randomBytes(16).toString('base64');
 }
 
+/** Where the app may reach beyond its own origin. */
+export interface PolicySources {
+  /** Origins of back ends, crash endpoint and probe that live elsewhere. */
+  connect?: readonly string[];
+  /** Back ends on this machine at any port (the browser tests give each test a demo back end of its own). */
+  loopbackBackEnds?: boolean;
+}
+
+const LOOPBACK_ANY_PORT = 'http://127.0.0.1:*';
+
 /**
  * The policy of every response: everything from the app's own origin, the back end besides where it lives
  * elsewhere, pictures from HTTPS anywhere (the back end's media hosts), no inline script or style but the
  * nonce's, no eval, no plugins, and no page of another site may frame the app.
  */
-export function contentSecurityPolicy(nonce: string, connectSources: readonly string[] = []): string {
-  const connect = ["'self'", ...connectSources].join(' ');
+export function contentSecurityPolicy(nonce: string, sources: PolicySources = {}): string {
+  const loopback = sources.loopbackBackEnds === true ? [LOOPBACK_ANY_PORT] : [];
+  const connect = ["'self'", ...(sources.connect ?? []), ...loopback].join(' ');
+  const img = ["'self'", 'https:', ...loopback].join(' ');
   return [
     "default-src 'self'",
     `script-src 'self' 'nonce-${nonce}'`,
     `style-src 'self' 'nonce-${nonce}'`,
-    "img-src 'self' https:",
+    `img-src ${img}`,
     "font-src 'self'",
     `connect-src ${connect}`,
     "worker-src 'self'",
@@ -39,9 +51,9 @@ export function contentSecurityPolicy(nonce: string, connectSources: readonly st
   ].join('; ');
 }
 
-export function securityHeaders(nonce: string, connectSources: readonly string[] = []): Record<string, string> {
+export function securityHeaders(nonce: string, sources: PolicySources = {}): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(nonce, connectSources),
+    'Content-Security-Policy': contentSecurityPolicy(nonce, sources),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
@@ -71,7 +83,7 @@ function asksForPage(req: IncomingMessage): boolean {
  * Sends the security headers with every answer of `vite preview` (the production serving), and index.html with a
  * nonce of its own. The dev server keeps none: its hot reload injects inline code.
  */
-export function securityHeadersPlugin(options: { connectSources: readonly string[] }): Plugin {
+export function securityHeadersPlugin(sources: PolicySources): Plugin {
   return {
     name: 'security-headers',
     config: () => ({ html: { cspNonce: NONCE_PLACEHOLDER } }),
@@ -80,7 +92,7 @@ export function securityHeadersPlugin(options: { connectSources: readonly string
       let template: Promise<string> | null = null;
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
         const nonce = freshNonce();
-        for (const [name, value] of Object.entries(securityHeaders(nonce, options.connectSources))) res.setHeader(name, value);
+        for (const [name, value] of Object.entries(securityHeaders(nonce, sources))) res.setHeader(name, value);
         if (!asksForPage(req)) {
           next();
           return;
