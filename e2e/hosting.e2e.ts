@@ -17,7 +17,9 @@ test('the page comes with a strict policy and a fresh nonce per response', async
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toContain("object-src 'none'");
-  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+  // The one wildcard: the browser tests' own back ends on this machine, at any port.
+  expect(policy.replaceAll('http://127.0.0.1:*', '')).not.toContain('*');
   expect(first.headers()['x-content-type-options']).toBe('nosniff');
   expect(first.headers()['referrer-policy']).toBe('no-referrer');
   expect(nonceOf(second.headers()['content-security-policy'] ?? '')).not.toBe(nonceOf(policy));

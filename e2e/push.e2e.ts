@@ -57,7 +57,8 @@ const cases = [
     target: 'profile',
     title: 'Your profile',
     body: 'Check your details',
-    opens: ['/main_screen', '/main_screen'],
+    // The dashboard is already on top: it turns to the profile tab, with no second dashboard above it.
+    opens: ['/main_screen'],
   },
   {
     language: 'Arabic',
