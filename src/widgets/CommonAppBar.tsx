@@ -9,6 +9,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { WIDE_SCREEN } from '../toolkit/useScreenWidth';
 import { asset } from './asset';
 import styles from './CommonAppBar.module.css';
+import { ServerText } from './ServerText';
 
 /** Opens the language sheet with the screen width; its completion is not waited for. */
 export type LanguageSheetOpener = (context: ScreenContext, width: number) => Promise<unknown>;
@@ -55,13 +56,15 @@ export function appBarSizes(width: number): BarSizes {
 
 /** The store line ("name-city") and the address line of the session store, in the member's language. */
 export function storeLines(): { store: string; address: string } {
+  const parts = storeParts();
+  return parts === null ? { store: '', address: '' } : { store: `${parts.name}-${parts.city}`, address: parts.address };
+}
+
+function storeParts(): { name: string; city: string; address: string } | null {
   const store = session.sessionStore;
   const details = store === null ? null : shownDetails(store);
-  if (details === null) return { store: '', address: '' };
-  return {
-    store: `${details.name ?? ''}-${details.location.city ?? ''}`,
-    address: details.location.address ?? '',
-  };
+  if (details === null) return null;
+  return { name: details.name ?? '', city: details.location.city ?? '', address: details.location.address ?? '' };
 }
 
 const text = new Styles();
@@ -69,7 +72,7 @@ const text = new Styles();
 function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Element {
   const store = useHolder(StoreProvider);
   const { sizes } = props;
-  const lines = storeLines();
+  const parts = storeParts();
   const onTap = (): void => {
     if (store.isChangingStore) return;
     store.isChangingStore = true;
@@ -84,7 +87,11 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
           style={{ inlineSize: sizes.storeBox, ...text.normalS(colors.t1, 'GothamMedium', sizes.storeFont, 600) }}
           data-testid="app-bar-store-line"
         >
-          {lines.store}
+          {parts !== null && (
+            <>
+              <ServerText text={parts.name} />-<ServerText text={parts.city} />
+            </>
+          )}
         </span>
         <img src={asset('assets/down.png')} alt="" style={{ blockSize: sizes.down.height, inlineSize: sizes.down.width }} />
         <span aria-hidden="true" style={{ inlineSize: 0 }} />
@@ -95,7 +102,7 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
         style={{ inlineSize: sizes.addressBox, ...text.normalS(colors.t1, 'GothamLight', sizes.addressFont, 400) }}
         data-testid="app-bar-address-line"
       >
-        {lines.address}
+        <ServerText text={parts?.address} />
       </span>
       <span aria-hidden="true" style={{ blockSize: 8 }} />
     </button>

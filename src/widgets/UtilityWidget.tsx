@@ -73,9 +73,13 @@ export class UtilityWidget {
       <DialogFrame label={title}>
         <Warning />
         <Gap size={20} />
-        <p style={gothamMedium(18, 500, 1.2)}>{title}</p>
+        <p dir="auto" style={gothamMedium(18, 500, 1.2)}>
+          {title}
+        </p>
         <Gap size={15} />
-        <p style={gothamLight(14, 500, 1.3)}>{message}</p>
+        <p dir="auto" style={gothamLight(14, 500, 1.3)}>
+          {message}
+        </p>
         <Gap size={40} />
         <ActionButton minWidth={buttonWidth} />
       </DialogFrame>

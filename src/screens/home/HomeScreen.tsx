@@ -21,6 +21,7 @@ import { HomeBody } from './widgets/HomeBody';
 import { PullToRefresh } from './widgets/PullToRefresh';
 import { Tiles, WalletKeyContext } from './widgets/Tiles';
 import styles from './HomeScreen.module.css';
+import { ServerText } from '../../widgets/ServerText';
 
 export const homeRouteName = '/home_screen';
 
@@ -61,7 +62,7 @@ function Header(props: { width: number; context: ScreenContext }): JSX.Element {
     <div className={styles.header} data-testid="home-header">
       <span style={text.normalS(colors.white, 'GothamLight', large ? 20 : 15, 300)}>{`${uiText('hello')},`}</span>
       <span className={styles.name} style={text.normalS(colors.white, 'GothamMedium', large ? 25 : 20, 500)} data-testid="member-name">
-        {session.sessionProfile?.name ?? ''}
+        <ServerText text={session.sessionProfile?.name} />
       </span>
       <div style={{ blockSize: large ? 25 : 15 }} />
       {walletOn ? tiles.walletPointsTile(props.width, props.context) : tiles.pointsTile(props.width, props.context)}

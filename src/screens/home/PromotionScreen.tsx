@@ -10,6 +10,7 @@ import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { promotionPictureHeight } from './homeSizes';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import styles from './PromotionScreen.module.css';
+import { ServerText } from '../../widgets/ServerText';
 
 export const promotionRouteName = '/promotion_screen';
 
@@ -60,7 +61,7 @@ function PromotionBody(props: { width: number }): JSX.Element {
   return (
     <div className={styles.column}>
       <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', 20, 500)} data-testid="promotion-title">
-        {promotion.title}
+        <ServerText text={promotion.title} />
       </h1>
       <PromotionPicture url={promotion.inner_image?.url ?? null} width={props.width} />
       <HtmlView html={promotion.description} className={styles.description ?? ''} />

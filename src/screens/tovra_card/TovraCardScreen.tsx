@@ -8,6 +8,7 @@ import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from './widgets/FullScreenBarcode';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import styles from './TovraCardScreen.module.css';
+import { ServerText } from '../../widgets/ServerText';
 
 export const tovraCardRouteName = '/tovra_card_screen';
 
@@ -85,7 +86,7 @@ export function TovraCardScreen(): JSX.Element {
                     inlineSize: width / 1.6,
                   }}
                 >
-                  {profile?.name ?? ''}
+                  <ServerText text={profile?.name} />
                 </p>
               </div>
               <button

@@ -57,4 +57,14 @@ describe('BannerHost', () => {
     expect(taps).toBe(1);
     advance(NOTIFICATION_DURATION_MS + SLIDE_OUT_MS);
   });
+
+  it('a right-to-left override in a title stays inside that title', () => {
+    render(<BannerHost />);
+    act(() => {
+      showPushBanner({ title: '\u202eSALE', body: 'Fresh offers', onTap: () => undefined });
+    });
+    const isolated = [...screen.getByTestId('push-banner').querySelectorAll('bdi')].map((bdi) => bdi.textContent);
+    expect(isolated).toEqual(['\u202eSALE', 'Fresh offers']);
+    advance(NOTIFICATION_DURATION_MS + SLIDE_OUT_MS);
+  });
 });

@@ -4,6 +4,7 @@ import { Styles } from '../../const/Styles';
 import { appOverlay, NOTIFICATION_DURATION_MS } from './OverlayHost';
 import type { OverlayEntry } from './OverlayHost';
 import styles from './notifications.module.css';
+import { ServerText } from '../../widgets/ServerText';
 
 /** Places a view at the top of the app-wide overlay host for the default 2 seconds. */
 export function showOverlayNotification(builder: () => ReactNode, durationMs: number = NOTIFICATION_DURATION_MS): OverlayEntry {
@@ -39,8 +40,12 @@ const textStyles = new Styles();
 /** The banner of a foreground push message: the title black 17/600, the body black 14/400, both in the default font. */
 export function showPushBanner(banner: PushBanner): OverlayEntry {
   return showSimpleNotification(
-    <span style={textStyles.normalS(colors.black, '', 17, 600)}>{banner.title}</span>,
+    <span style={textStyles.normalS(colors.black, '', 17, 600)}>
+      <ServerText text={banner.title} />
+    </span>,
     banner.onTap,
-    <span style={textStyles.normalS(colors.black, '', 14, 400)}>{banner.body}</span>,
+    <span style={textStyles.normalS(colors.black, '', 14, 400)}>
+      <ServerText text={banner.body} />
+    </span>,
   );
 }

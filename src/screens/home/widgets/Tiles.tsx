@@ -28,6 +28,7 @@ import {
   walletPageIndex,
 } from './tileRules';
 import styles from './Tiles.module.css';
+import { ServerText } from '../../../widgets/ServerText';
 
 const text = new Styles();
 
@@ -228,7 +229,7 @@ function PromotionSections(props: { width: number }): JSX.Element {
         return (
           <section key={`${i}-${name}`} className={styles.section} data-testid="promotion-section">
             <h2 className={styles.title} style={text.normalS(colors.g10, 'GothamMedium', sizes.title, 500)}>
-              {name}
+              <ServerText text={name} />
             </h2>
             {first.section.type.name === Name.BANNER_AD ? (
               <OfferPicture

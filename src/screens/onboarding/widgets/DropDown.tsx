@@ -8,6 +8,7 @@ import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';
 import { countryFlag } from './countryFlag';
 import styles from './DropDown.module.css';
+import { ServerText } from '../../../widgets/ServerText';
 
 const textStyles = new Styles();
 const itemStyle = textStyles.normalS(colors.black, 'GothamLight', 16, 400);
@@ -132,7 +133,8 @@ function CountryRow(props: { country: CountryList }): JSX.Element {
   return (
     <>
       <span style={flagStyle}>{countryFlag(props.country.short_name ?? '')}</span>
-      {`  ${props.country.country_name ?? ''}`}
+      {'  '}
+      <ServerText text={props.country.country_name} />
     </>
   );
 }

@@ -11,6 +11,7 @@ import { Buttons } from '../../../widgets/Buttons';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
+import { ServerText } from '../../../widgets/ServerText';
 
 /** Sizes of the placeholder row; a width above the breakpoint takes the tablet sizes. */
 export function storeLoaderSizes(width: number): { picture: number; gap: number; bars: number[]; barGaps: number[] } {
@@ -97,13 +98,13 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
         </span>
         <span className={styles.details}>
           <span className={styles.name} style={{ fontSize: wide ? 18 : 15 }} data-testid="store-name">
-            {`${details?.name ?? ''} `}
+            <ServerText text={details?.name} />{' '}
           </span>
           <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
-            {details?.location.address ?? ''}
+            <ServerText text={details?.location.address} />
           </span>
           <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
-            {details?.location.city ?? ''}
+            <ServerText text={details?.location.city} />
           </span>
         </span>
       </button>
