@@ -97,6 +97,22 @@ test('a stored login is kept encrypted at rest and reads back after a reload', a
   expect(JSON.parse(readBack ?? 'null')).toEqual(login);
 });
 
+test('a browser that refuses site storage still starts the app, on a store kept for the run', async ({ page }) => {
+  await page.addInitScript(() => {
+    const refuse = (): never => {
+      throw new DOMException('Access to storage is denied', 'SecurityError');
+    };
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+    Object.defineProperty(window, 'indexedDB', { configurable: true, get: refuse });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
 test.describe('member data at rest', () => {
   const CODE = '123456';
   const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };

@@ -86,7 +86,8 @@ function asksForPage(req: IncomingMessage): boolean {
 export function securityHeadersPlugin(sources: PolicySources): Plugin {
   return {
     name: 'security-headers',
-    config: () => ({ html: { cspNonce: NONCE_PLACEHOLDER } }),
+    // Only the build: the dev server sends no policy, so its page needs no placeholder.
+    config: (_config, { command }) => (command === 'build' ? { html: { cspNonce: NONCE_PLACEHOLDER } } : {}),
     configurePreviewServer(server) {
       const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
       let template: Promise<string> | null = null;
