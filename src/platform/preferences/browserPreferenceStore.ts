@@ -113,7 +113,7 @@ export async function openStore(options: PreferenceStoreOptions, deps: BrowserSt
       throw new Error(`The session was ended elsewhere: "${key}" is kept for this run only`);
     }
     if (!secretKeys.has(key)) {
-      storage.setItem(PREFIX + key, text);
+      if (generations.get(key) === generation) storage.setItem(PREFIX + key, text);
       return;
     }
     if (cipher === null) {
@@ -123,8 +123,9 @@ export async function openStore(options: PreferenceStoreOptions, deps: BrowserSt
       throw new Error(`No key store: "${key}" is kept for this run only`);
     }
     const sealed = await cipher.seal(text, key);
-    if (generations.get(key) !== generation) return;
     if (!isSession && !(await sessionStillStored())) return;
+    // Checked last, right before the write: a later change of the key, made during any of the waits, wins.
+    if (generations.get(key) !== generation) return;
     storage.setItem(PREFIX + key, sealed);
     if (isSession) knownSession = sealed;
   }
