@@ -6,6 +6,7 @@ import { storesOf } from '../demo-backend/fixtures/stores';
 import type { StoreFixture } from '../demo-backend/fixtures/stores';
 import { DEMO_MEMBERS } from '../demo-backend/members';
 import { cardNumberFor } from '../demo-backend/world';
+import { expectNothingOfTheMemberInClear } from './support/storageAtRest';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -122,6 +123,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await expectStack(page, ['/main_screen']);
       await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, language));
+      // Signed in: the login, profile and store are at rest, and nothing of them can be read there.
+      await expectNothingOfTheMemberInClear(page);
     });
 
     test('the tab bar switches tabs, with only the current tab mounted', async () => {

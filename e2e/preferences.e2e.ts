@@ -4,6 +4,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
 import { demoMember, openSignedIn } from './support/signedInStart';
+import { dumpStorage, expectNothingOfTheMemberInClear, unsealedEntries } from './support/storageAtRest';
 
 const token = 'e2e-token-8c41f0d2b7a94e';
 const login = {
@@ -21,63 +22,6 @@ type HookWindow = Window & { __e2e?: { prefs?: PreferencesHook } };
 
 async function prefsReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).__e2e?.prefs !== undefined);
-}
-
-/** Everything the origin keeps in localStorage and IndexedDB, as text; keys are listed with their extractable flag. */
-function dumpStorage(): Promise<{ local: string; indexedDb: string[]; keysExtractable: boolean[] }> {
-  const asText = (value: unknown): string => {
-    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-      const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
-      return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
-    }
-    return JSON.stringify(value) ?? String(value);
-  };
-  const readDb = (name: string): Promise<{ texts: string[]; keys: CryptoKey[] }> =>
-    new Promise((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onerror = () => reject(request.error ?? new Error(`cannot open ${name}`));
-      request.onsuccess = () => {
-        const db = request.result;
-        const stores = Array.from(db.objectStoreNames);
-        const texts: string[] = [];
-        const keys: CryptoKey[] = [];
-        if (stores.length === 0) {
-          db.close();
-          resolve({ texts, keys });
-          return;
-        }
-        const tx = db.transaction(stores, 'readonly');
-        for (const storeName of stores) {
-          const store = tx.objectStore(storeName);
-          const all = store.getAll();
-          all.onsuccess = () => {
-            for (const value of all.result as unknown[]) {
-              if (value instanceof CryptoKey) keys.push(value);
-              else texts.push(asText(value));
-            }
-          };
-          const allKeys = store.getAllKeys();
-          allKeys.onsuccess = () => texts.push(...allKeys.result.map(asText));
-        }
-        tx.oncomplete = () => {
-          db.close();
-          resolve({ texts, keys });
-        };
-        tx.onerror = () => reject(tx.error ?? new Error(`cannot read ${name}`));
-      };
-    });
-  return (async () => {
-    const local = JSON.stringify(Object.fromEntries(Object.entries(localStorage)));
-    const indexedDb: string[] = [];
-    const keysExtractable: boolean[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const { texts, keys } = await readDb(name);
-      indexedDb.push(...texts);
-      keysExtractable.push(...keys.map((key) => key.extractable));
-    }
-    return { local, indexedDb, keysExtractable };
-  })();
 }
 
 test('a stored login is kept encrypted at rest and reads back after a reload', async ({ page }) => {
@@ -116,8 +60,6 @@ test('a browser that refuses site storage still starts the app, on a store kept 
 test.describe('member data at rest', () => {
   const CODE = '123456';
   const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
-  // Kept in clear: the language choice, the tutorial flag and the installation's random identifier.
-  const CLEAR = new Set(['prefs.lang', 'prefs.tutorialShown', 'prefs.deviceId']);
   let demo: StartedDemoServer;
 
   test.beforeEach(async () => {
@@ -127,7 +69,7 @@ test.describe('member data at rest', () => {
     await demo.close();
   });
 
-  /** What of the member could be read from storage: number, card, name, mail, birthday, tokens. */
+  /** What of the member the back end holds and could be read from storage: number, card, name, mail, birthday, tokens. */
   function memberFields(): string[] {
     const member = demoMember(demo, MEMBER) as unknown as {
       contactNumber: string;
@@ -140,37 +82,12 @@ test.describe('member data at rest', () => {
     );
   }
 
-  /** The app's entries that are not sealed; once every write has settled there should be none. */
-  function unsealed(page: Page, clear: string[]): Promise<string[]> {
-    return page.evaluate((kept) => {
-      const open: string[] = [];
-      for (const [key, value] of Object.entries(localStorage)) {
-        if (!key.startsWith('prefs.') || kept.includes(key)) continue;
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(value);
-        } catch {
-          // Not JSON at all: not sealed either.
-        }
-        if (typeof parsed !== 'object' || parsed === null || !('iv' in parsed) || !('data' in parsed)) open.push(key);
-      }
-      return open;
-    }, clear);
-  }
-
-  async function expectNoMemberField(page: Page): Promise<void> {
-    const { local, indexedDb } = await page.evaluate(dumpStorage);
-    const stored = `${local}\n${indexedDb.join('\n')}`;
-    for (const field of memberFields()) expect(stored).not.toContain(field);
-  }
-
   test('after a signed-in start, no member field is in clear in localStorage or IndexedDB', async ({ page }) => {
     await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => unsealed(page, [...CLEAR])).toEqual([]);
-    const keys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('prefs.')));
-    expect(keys).toEqual(expect.arrayContaining(['prefs.customerLoginResponse', 'prefs.userProfileResponse', 'prefs.selectedStore']));
-    await expectNoMemberField(page);
+    await expectNothingOfTheMemberInClear(page);
+    const { local } = await page.evaluate(dumpStorage);
+    for (const field of memberFields()) expect(local).not.toContain(field);
   });
 
   test('a session that expires in one of two tabs leaves no member data, and the other tab follows', async ({ page }) => {
@@ -192,7 +109,8 @@ test.describe('member data at rest', () => {
     await expect(other.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
     const keys = await other.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('prefs.')));
     for (const key of ['customerLoginResponse', 'userProfileResponse', 'selectedStore']) expect(keys).not.toContain(`prefs.${key}`);
-    await expectNoMemberField(other);
-    await expect.poll(() => unsealed(other, [...CLEAR])).toEqual([]);
+    const { local, indexedDb } = await other.evaluate(dumpStorage);
+    for (const field of memberFields()) expect(`${local}\n${indexedDb.join('\n')}`).not.toContain(field);
+    await expect.poll(() => other.evaluate(unsealedEntries)).toEqual([]);
   });
 });

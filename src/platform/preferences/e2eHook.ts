@@ -6,6 +6,8 @@ export interface PreferencesHook {
   storeLogin(json: string): Promise<void>;
   /** The stored login as JSON text, or null. */
   readLogin(): Promise<string | null>;
+  /** The login, profile and store the app holds, as JSON texts (those it holds). */
+  readMemberRecords(): Promise<string[]>;
 }
 
 /** Lets browser tests store and read a login through the real store; loaded in e2e builds only. */
@@ -18,6 +20,13 @@ export function installPreferencesHook(): void {
     async readLogin() {
       const login = await new SharedPrefService().getLoginResponse();
       return login === null ? null : customerLoginResponseToJson(login);
+    },
+    async readMemberRecords() {
+      const prefs = new SharedPrefService();
+      const store = await SharedPrefService.platformStore();
+      await store.settled();
+      const keys = [prefs.customerLoginResponse, prefs.userProfileResponse, prefs.selectedStore];
+      return keys.map((key) => store.get(key)).filter((value): value is string => typeof value === 'string');
     },
   };
   const target = window as unknown as { __e2e?: Record<string, unknown> };
