@@ -184,7 +184,7 @@ test.describe('the mobile-number screen', () => {
     });
   }
 
-  test('a pasted number in Arabic-Indic digits with blanks, dashes and a line break is taken as its digits', async ({ page }) => {
+  test('a pasted number in Arabic-Indic digits with blanks, dashes, a line break or its dialling code is taken as its digits', async ({ page }) => {
     const who = member('saudi', 'known');
     await openMobileScreen(page, who, 'Arabic');
     const field = page.getByRole('textbox', { name: arabicDictionary.enter_mobile_number });
@@ -192,6 +192,9 @@ test.describe('the mobile-number screen', () => {
     await field.fill(`${arabicIndic.slice(0, 2)} ${arabicIndic.slice(2, 5)}-${arabicIndic.slice(5)}\n`);
     await expect(field).toHaveValue(who.contactNumber);
     await field.fill(`\uff15${who.contactNumber.slice(1, 3)}.${who.contactNumber.slice(3)}`);
+    await expect(field).toHaveValue(who.contactNumber);
+    // With the country's dialling code in front, as numbers are often copied.
+    await field.fill(`+${who.isd} ${who.contactNumber.slice(0, 2)} ${who.contactNumber.slice(2)}`);
     await expect(field).toHaveValue(who.contactNumber);
   });
 

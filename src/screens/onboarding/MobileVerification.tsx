@@ -79,7 +79,7 @@ export function MobileVerification(): JSX.Element {
               onChange,
               validator,
               width - 134,
-              normalizeMobileInput,
+              (text) => normalizeMobileInput(text, onBoarding.selectedCountry?.isd_code ?? null),
             )}
           </div>
           {new BottomSheets().termsAndConditions(context, width)}

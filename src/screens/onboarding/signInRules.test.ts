@@ -57,10 +57,13 @@ describe('what the number field makes of typed and pasted text', () => {
     ['٥٠١٢٣٤٥٦٧', '501234567'],
     ['۵۰۱۲۳۴۵۶۷', '501234567'],
     ['５０１２３４５６７', '501234567'],
-    ['+971501234567', '+971501234567'],
+    ['+966501234567', '+966501234567'],
     ['ab_cd1234', 'ab_cd1234'],
-  ])('%j becomes %j', (typed, kept) => {
-    expect(normalizeMobileInput(typed)).toBe(kept);
+    ['+971 50 123 4567', '501234567'],
+    ['00971-50-123-4567', '501234567'],
+    ['971501234567', '971501234567'],
+  ])('%j becomes %j in the UAE', (typed, kept) => {
+    expect(normalizeMobileInput(typed, '971')).toBe(kept);
   });
 
   it('a pasted number with a line break is refused no more, nor let through with it', () => {

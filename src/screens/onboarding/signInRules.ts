@@ -27,10 +27,17 @@ export function asciiDigits(text: string): string {
 
 /**
  * A typed or pasted mobile number as the checks see it: digits in ASCII, without the blanks, line breaks, dashes,
- * dots and brackets people write numbers with. Anything else stays, so the check can still refuse it.
+ * dots and brackets people write numbers with, and without the country's own dialling code written in front
+ * ("+971…" or "00971…"), which the screen shows beside the field. Anything else stays, so the check can still
+ * refuse it.
  */
-export function normalizeMobileInput(text: string): string {
-  return asciiDigits(text).replace(/[\s\-\u2010-\u2015\u2212.()\u00ad\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g, '');
+export function normalizeMobileInput(text: string, isdCode: string | null = null): string {
+  const plain = asciiDigits(text).replace(/[\s\-\u2010-\u2015\u2212.()\u00ad\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g, '');
+  if (isdCode === null || isdCode === '') return plain;
+  for (const prefix of [`+${isdCode}`, `00${isdCode}`]) {
+    if (plain.startsWith(prefix)) return plain.slice(prefix.length);
+  }
+  return plain;
 }
 
 export const OTP_LENGTH = 6;
