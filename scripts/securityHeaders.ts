@@ -70,13 +70,15 @@ export function originsOf(addresses: readonly (string | undefined)[]): string[] 
   return [...origins];
 }
 
-/** A request for the page itself: the root, index.html, or a route of the app (no file extension). */
+/**
+ * A request for the page itself: the root, index.html, or any other path without a file extension, which the
+ * preview would answer with index.html too (the app has one page).
+ */
 function asksForPage(req: IncomingMessage): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const path = (req.url ?? '/').split('?')[0] ?? '/';
   if (path === '/' || path === '/index.html') return true;
-  if (path.startsWith('/demo-api/') || /\.[a-z0-9]+$/i.test(path)) return false;
-  return (req.headers.accept ?? '').includes('text/html');
+  return !path.startsWith('/demo-api/') && !/\.[a-z0-9]+$/i.test(path);
 }
 
 /**
