@@ -2,15 +2,24 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
-import { originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
+import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), ['VITE_', 'CSP_']);
   // The back end, crash endpoint and reachability probe where the settings place them elsewhere, and what the host adds.
+  const pushSettings = [
+    env.VITE_PUSH_API_KEY,
+    env.VITE_PUSH_APP_ID,
+    env.VITE_PUSH_SENDER_ID,
+    env.VITE_PUSH_PROJECT_ID,
+    env.VITE_PUSH_VAPID_KEY,
+  ];
   const connectSources = [
     ...originsOf([env.VITE_DEFAULT_BASE_URL, env.VITE_CRASH_ENDPOINT, env.VITE_REACHABILITY_URL]),
+    // With the push project's settings the push SDK registers the device with the push service's own hosts.
+    ...(pushSettings.every((setting) => (setting ?? '') !== '') ? PUSH_SERVICE_ORIGINS : []),
     ...(env.CSP_CONNECT_SRC ?? '').split(/\s+/).filter((source) => source !== ''),
   ];
   return {

@@ -26,6 +26,12 @@ export interface PolicySources {
 
 const LOOPBACK_ANY_PORT = 'http://127.0.0.1:*';
 
+/** Where the push SDK registers the device and fetches its token. */
+export const PUSH_SERVICE_ORIGINS: readonly string[] = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
 /**
  * The policy of every response: everything from the app's own origin, the back end besides where it lives
  * elsewhere, pictures from HTTPS anywhere (the back end's media hosts), no inline script or style but the
