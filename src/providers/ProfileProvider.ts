@@ -22,11 +22,12 @@ import { StateHolder } from '../toolkit/StateHolder';
 import { FormKey } from '../widgets/Form';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
+import { closeKeyboard } from '../widgets/keyboard';
 import { shimmerWidget } from '../widgets/shimmerWidget';
+import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
-import { reopenLoaderGate } from './loaderGate';
 import { refusalTexts } from './backEndAnswer';
 import {
   countryRules,
@@ -39,6 +40,10 @@ import {
   wireDate,
   type ProfileForm,
 } from './profileRules';
+import { loaderKeys, passLoaderRetry, reopenLoaderGate } from './loaderGate';
+import type { LoaderKey, LoaderRetry } from './loaderGate';
+import { contactSendEnabled, dropEmptyAnswers, faqMatches, surveyComplete, surveySubmitBody } from './supportRules';
+import type { SurveyAnswer } from './supportRules';
 import styles from './ProfileProvider.module.css';
 
 /** The platform facilities of the profile; the registry makes the holder with the browser's. */
@@ -76,8 +81,6 @@ export class ProfileProvider extends StateHolder {
   /** Profile form: nationality (a country's name). */
   readonly nationalityController = new TextController();
   readonly faqSearchController = new TextController();
-  /** Survey: the one controller of all paragraph answers. */
-  readonly feedbackCommentController = new TextController();
   readonly prefService = new SharedPrefService();
   /** The language names offered for the session country; null while not loaded. */
   languageResponse: LanguageResponse | null = null;
@@ -105,8 +108,8 @@ export class ProfileProvider extends StateHolder {
   readonly profileFormKey = new FormKey();
   readonly contactFormKey = new FormKey();
   isFeedbackEnabled = false;
-  /** Survey question index to its answer. */
-  surveyAnswers = new Map<number, unknown>();
+  /** Survey question index to its answer, in the order the questions were first answered. */
+  surveyAnswers = new Map<number, SurveyAnswer>();
   isSaveEnabled = false;
   isContactUsEnabled = false;
   /** The survey; null while loading. */
@@ -483,6 +486,277 @@ export class ProfileProvider extends StateHolder {
     this.notifyListeners();
   }
 
+  // ---- Support: the app-feedback survey, contact us, the FAQ and what's new ----
+
+  /** Survey: the text of each paragraph question, by its position, so that each keeps its own text. */
+  readonly feedbackCommentControllers = new Map<number, TextController>();
+  /** The last survey load failed: its placeholder would not load again by itself, so a retry stands in its place. */
+  surveyLoadFailed = false;
+  /** The same for the what's-new record. */
+  whatsNewLoadFailed = false;
+  #surveyGeneration = 0;
+  #surveySubmitting = false;
+  #contactGeneration = 0;
+  #querySending = false;
+  #whatsNewGeneration = 0;
+  #whatsNewFetches = 0;
+
+  /** Opens the survey afresh: no survey, no answers, Submit disabled; the screen shows its placeholder. */
+  clearFeedback(context: ScreenContext): void {
+    this.#surveyGeneration += 1;
+    this.surveyQuestions = null;
+    this.surveyLoadFailed = false;
+    void context.navigator.push('/app_feedback_screen');
+    this.surveyAnswers = new Map();
+    for (const controller of this.feedbackCommentControllers.values()) controller.clear();
+    this.isFeedbackEnabled = false;
+  }
+
+  /** The text of the paragraph question at the position. */
+  paragraphController(position: number): TextController {
+    let controller = this.feedbackCommentControllers.get(position);
+    if (controller === undefined) {
+      controller = new TextController();
+      this.feedbackCommentControllers.set(position, controller);
+    }
+    return controller;
+  }
+
+  /** The survey's placeholder: under the loader gate it starts the survey fetch and the version check. */
+  appFeedbackLoader(width: number, context: ScreenContext): ReactElement {
+    return createElement(SupportLoader, {
+      loaderKey: loaderKeys.appFeedback,
+      start: () => this.#startSurvey(context),
+      children: createElement(
+        'div',
+        { className: styles.surveyLoader, 'data-testid': 'survey-loader', 'aria-busy': true },
+        [0, 1, 2, 3, 4].map((i) => createElement('span', { key: i }, shimmerWidget(50, 'rectangle', Math.max(0, width - 20)))),
+      ),
+    });
+  }
+
+  /** After a failed survey load: the member's retry, or the retry view's own on coming back online. */
+  retrySurvey(context: ScreenContext, by: LoaderRetry): void {
+    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.appFeedback, by)) this.#startSurvey(context);
+  }
+
+  #startSurvey(context: ScreenContext): void {
+    void this.fetchSurveyQuestions(context);
+    void this.supportedAppVersions(context, false);
+  }
+
+  /** Loads the country's survey; an answer for an opening the member has left is dropped. */
+  async fetchSurveyQuestions(context: ScreenContext): Promise<void> {
+    const generation = this.#surveyGeneration;
+    this.surveyQuestions = null;
+    if (this.surveyLoadFailed) {
+      this.surveyLoadFailed = false;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await new AppRepository(new ApiProvider()).fetchSurveyQuestions({ ...netInfoBlock }, context);
+      if (generation !== this.#surveyGeneration) return;
+      this.surveyQuestions = answer;
+      reopenLoaderGate(context.registry.find(HomeProvider));
+      this.notifyListeners();
+    } catch {
+      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry.
+      if (generation !== this.#surveyGeneration) return;
+      this.surveyLoadFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** The option chosen or the text typed for the question at the position. */
+  feedbacks(position: number, text: string): void {
+    this.#answer(position, text);
+  }
+
+  /** The score chosen for the question at the position. */
+  ratings(position: number, score: number): void {
+    this.#answer(position, score);
+  }
+
+  #answer(position: number, answer: SurveyAnswer): void {
+    // A new question goes to the end of the map; one answered before keeps its place.
+    this.surveyAnswers.set(position, answer);
+    this.enableSaveFeedbackButton();
+    this.notifyListeners();
+  }
+
+  /** Drops the emptied answers and recomputes Submit; its callers notify. */
+  enableSaveFeedbackButton(): void {
+    dropEmptyAnswers(this.surveyAnswers);
+    this.isFeedbackEnabled = surveyComplete(this.surveyQuestions?.survey_details.questions ?? [], this.surveyAnswers);
+  }
+
+  /**
+   * Sends the answers and opens the thank-you page over the survey. A second tap while the answers are on their
+   * way sends nothing; an answer that comes after the member left the survey opens nothing.
+   */
+  async submitSurvey(context: ScreenContext): Promise<void> {
+    const survey = this.surveyQuestions;
+    if (survey === null || this.#surveySubmitting) return;
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    dropEmptyAnswers(this.surveyAnswers);
+    const body = surveySubmitBody(survey, this.surveyAnswers);
+    if (import.meta.env.DEV) console.debug(stringifyJson(body));
+    const generation = this.#surveyGeneration;
+    this.#surveySubmitting = true;
+    try {
+      await new AppRepository(new ApiProvider()).submitSurvey(body, context);
+      if (generation !== this.#surveyGeneration || !context.mounted()) return;
+      void context.navigator.push('/feedback_submit_screen', undefined, { canPopByBack: false });
+    } catch {
+      // The survey stays with its answers; the client has shown what the member needs to see.
+    } finally {
+      if (generation === this.#surveyGeneration) this.#surveySubmitting = false;
+    }
+  }
+
+  /** With false, prepares the contact form for a new query from the profile; in both cases shows or hides the panel. */
+  submitQueries(submitted: boolean): void {
+    if (!submitted) {
+      this.#contactGeneration += 1;
+      this.#querySending = false;
+      const profile = session.sessionProfile;
+      this.contactNameController.text = profile?.name ?? '';
+      this.contactEmailController.text = profile?.email ?? '';
+      this.contactMessageController.clear();
+      this.setEnableContactus(false);
+    }
+    this.querySubmitted = submitted;
+    this.notifyListeners();
+  }
+
+  setEnableContactus(enabled: boolean): void {
+    this.isContactUsEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  enableSaveContactUsButton(): void {
+    this.setEnableContactus(
+      contactSendEnabled(this.contactNameController.text, this.contactEmailController.text, this.contactMessageController.text),
+    );
+  }
+
+  /**
+   * Sends the member's query as typed. A second tap while it is on its way sends nothing; an answer that comes after
+   * the member left the form, or opened it anew, changes nothing.
+   */
+  async submitUserQuery(context: ScreenContext): Promise<void> {
+    if (this.#querySending) return;
+    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    const body: JsonObject = {
+      ...netInfoBlock,
+      name: this.contactNameController.text,
+      email: this.contactEmailController.text,
+      message: this.contactMessageController.text,
+    };
+    const generation = this.#contactGeneration;
+    this.#querySending = true;
+    try {
+      await new AppRepository(new ApiProvider()).submitUserQuery(body, context);
+      if (generation !== this.#contactGeneration || !context.mounted()) return;
+      this.submitQueries(true);
+      this.contactMessageController.clear();
+      this.notifyListeners();
+    } catch {
+      // The form keeps what was typed.
+    } finally {
+      if (generation === this.#contactGeneration) this.#querySending = false;
+    }
+  }
+
+  /** Opens the FAQ with the whole list, an empty search and every row closed. */
+  faqInitial(context: ScreenContext): void {
+    const list = session.sessionCountryInformation?.faq ?? [];
+    this.faqList = list;
+    this.faqSearchController.clear();
+    this.faqExpanded = new Map(list.map((_, position) => [position, false]));
+    void context.navigator.push('/faq_screen');
+  }
+
+  /** A row of the shown list opened or closed. */
+  faq(position: number, open: boolean): void {
+    this.faqExpanded.set(position, open);
+    this.notifyListeners();
+  }
+
+  /** Shows the questions that hold the text; an emptied search shows them all and closes the keyboard. */
+  search(text: string, _context: ScreenContext): void {
+    if (text === '') {
+      this.faqSearchController.clear();
+      closeKeyboard();
+      this.notifyListeners();
+    }
+    this.faqList = faqMatches(session.sessionCountryInformation?.faq ?? [], text);
+    this.notifyListeners();
+  }
+
+  /** Loads the what's-new record; the screen shows its placeholder until an answer comes. */
+  async fetchAppVersionDetails(context: ScreenContext): Promise<void> {
+    const generation = this.#whatsNewGeneration;
+    this.appVersionDetails = null;
+    if (this.whatsNewLoadFailed) {
+      this.whatsNewLoadFailed = false;
+      this.notifyListeners();
+    }
+    this.#whatsNewFetches += 1;
+    try {
+      const answer = await new AppRepository(new ApiProvider()).fetchAppVersionDetails({ ...netInfoBlock }, context);
+      if (generation !== this.#whatsNewGeneration) return;
+      this.appVersionDetails = answer;
+      reopenLoaderGate(context.registry.find(HomeProvider));
+      this.notifyListeners();
+    } catch {
+      // Another fetch still on its way may yet bring the record.
+      if (generation !== this.#whatsNewGeneration || this.#whatsNewFetches > 1 || this.appVersionDetails !== null) return;
+      this.whatsNewLoadFailed = true;
+      this.notifyListeners();
+    } finally {
+      if (generation === this.#whatsNewGeneration) this.#whatsNewFetches -= 1;
+    }
+  }
+
+  /** The what's-new placeholder: under the loader gate it starts the record's fetch and the version check. */
+  whatsNewLoader(width: number, context: ScreenContext): ReactElement {
+    const bar = (w: number): ReactElement => shimmerWidget(8, 'rectangle', Math.max(0, w));
+    return createElement(SupportLoader, {
+      loaderKey: loaderKeys.whatsNew,
+      start: () => this.#startWhatsNew(context),
+      children: createElement(
+        'div',
+        { className: styles.whatsNewLoader, 'data-testid': 'whats-new-loader', 'aria-busy': true },
+        bar(width / 5 - 20),
+        bar(width / 6 - 20),
+        shimmerWidget(250, 'rectangle', Math.max(0, width - 20)),
+      ),
+    });
+  }
+
+  /** After a failed what's-new load: as `retrySurvey`. */
+  retryWhatsNew(context: ScreenContext, by: LoaderRetry): void {
+    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.whatsNew, by)) this.#startWhatsNew(context);
+  }
+
+  #startWhatsNew(context: ScreenContext): void {
+    void this.fetchAppVersionDetails(context);
+    void this.supportedAppVersions(context, false);
+  }
+
+  /** Answers still on their way belong to the member who asked: they are dropped. */
+  #forgetSupportRequests(): void {
+    this.#surveyGeneration += 1;
+    this.#surveySubmitting = false;
+    this.#contactGeneration += 1;
+    this.#querySending = false;
+    this.#whatsNewGeneration += 1;
+    this.#whatsNewFetches = 0;
+  }
+
+  // ---- end of support ----
+
   /** After an expired session, a sign-out or an account deletion: nothing the member typed or was shown stays. */
   resetMemberData(): void {
     this.#generation += 1;
@@ -493,14 +767,17 @@ export class ProfileProvider extends StateHolder {
       this.contactEmailController,
       this.contactMessageController,
       this.faqSearchController,
-      this.feedbackCommentController,
+      ...this.feedbackCommentControllers.values(),
     ]) {
       controller.clear();
     }
+    this.#forgetSupportRequests();
     this.dateOfBirth = null;
     this.languageListFailed = false;
     this.appVersionDetails = null;
+    this.whatsNewLoadFailed = false;
     this.surveyQuestions = null;
+    this.surveyLoadFailed = false;
     this.surveyAnswers = new Map();
     this.faqList = null;
     this.faqExpanded = new Map();
@@ -523,6 +800,12 @@ function profileLanguageIndex(): number {
 /** A JSON number's digits as written ("201"), or "" for anything else. */
 function isJsonNumberText(value: unknown): string {
   return isJsonNumber(value) ? value.value : '';
+}
+
+/** A support screen's placeholder: it starts its fetch once per appearance, through the loader gate. */
+function SupportLoader(props: { loaderKey: LoaderKey; start: () => void; children: ReactElement }): ReactElement {
+  usePlaceholderFetch(props.loaderKey, props.start);
+  return props.children;
 }
 
 /** A shimmer bar under which the language sheet's rows will come; it reports each of its builds while online. */

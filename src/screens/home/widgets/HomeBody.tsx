@@ -3,11 +3,11 @@ import { colors } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { StoreProvider } from '../../../providers/StoreProvider';
-import { session } from '../../../service/session';
 import { asset } from '../../../widgets/asset';
 import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
 import { uiText } from '../uiText';
 import { HomeLoader } from './HomeLoader';
+import { ContactRows } from './ContactRow';
 import { Tiles } from './Tiles';
 import styles from './HomeBody.module.css';
 
@@ -72,43 +72,9 @@ function EmptyFlyers(props: { width: number }): JSX.Element {
   );
 }
 
-function ContactRow(props: { width: number; icon: string; value: string; onTap?: () => void; testId: string; ltr?: boolean }): JSX.Element {
-  const large = props.width > WIDE_SCREEN;
-  const size = large ? 35 : 32;
-  const content = (
-    <>
-      <img src={asset(props.icon)} alt="" style={{ inlineSize: size, blockSize: size }} />
-      <span
-        className={styles.contactText}
-        dir={props.ltr === true ? 'ltr' : undefined}
-        style={{
-          ...text.normalS(colors.black, 'GothamLight', large ? 19 : 14, 300),
-          ...(props.ltr === true ? {} : { inlineSize: props.width - 78 }),
-        }}
-      >
-        {props.value}
-      </span>
-    </>
-  );
-  return props.onTap === undefined ? (
-    <div className={styles.contactRow} data-testid={props.testId}>
-      {content}
-    </div>
-  ) : (
-    <button type="button" className={`${styles.contactRow} ${styles.plain}`} onClick={props.onTap} data-testid={props.testId}>
-      {content}
-    </button>
-  );
-}
-
 /** The contact details of the country; a detail the back end did not send leaves its row out. */
 function ContactBlock(props: { width: number }): JSX.Element {
-  const home = useHolder(HomeProvider);
   const large = props.width > WIDE_SCREEN;
-  const contact = session.sessionCountryInformation?.contact_info ?? null;
-  const phone = contact?.phone_number ?? '';
-  const email = contact?.email ?? '';
-  const address = contact?.address ?? '';
   return (
     <div className={styles.contact} data-testid="contact-block">
       <h2 className={styles.contactTitle} style={text.normalS(colors.black, 'GothamMedium', large ? 23 : 18, 500)}>
@@ -117,28 +83,7 @@ function ContactBlock(props: { width: number }): JSX.Element {
       <p className={styles.hours} style={text.normalS(colors.g11, 'GothamLight', large ? 19 : 14, 300)}>
         {uiText('service_hours_message')}
       </p>
-      {phone !== '' && (
-        <ContactRow
-          width={props.width}
-          icon="assets/telephone.png"
-          value={phone}
-          ltr
-          onTap={() => void home.tel()}
-          testId="contact-phone"
-        />
-      )}
-      {email !== '' && (
-        <ContactRow
-          width={props.width}
-          icon="assets/contact.png"
-          value={email}
-          onTap={() => void home.email()}
-          testId="contact-email"
-        />
-      )}
-      {address !== '' && (
-        <ContactRow width={props.width} icon="assets/location.png" value={address} testId="contact-address" />
-      )}
+      <ContactRows look={{ iconSize: large ? 35 : 32, fontSize: large ? 19 : 14, fontWeight: 300, textWidth: props.width - 78 }} />
     </div>
   );
 }
