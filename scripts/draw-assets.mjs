@@ -329,6 +329,15 @@ const voucherSuccess = `
   <path d="M104 154 L136 186 L198 120" fill="none" stroke="#fff" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
+// A sent message: a green envelope under a round green badge with a white tick.
+const verify2 = `
+<svg xmlns="http://www.w3.org/2000/svg" width="260" height="260" viewBox="0 0 260 260">
+  <rect x="30" y="70" width="170" height="120" rx="14" fill="#DDF1DD" stroke="#28A02D" stroke-width="8"/>
+  <path d="M38 80 L115 140 L192 80" fill="none" stroke="#28A02D" stroke-width="8" stroke-linejoin="round"/>
+  <circle cx="190" cy="180" r="50" fill="#039603" stroke="#fff" stroke-width="8"/>
+  <path d="M167 181 L183 197 L213 165" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 // The chain's mark: a red tile with a white K.
 const korviTile = `
 <svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
@@ -429,6 +438,7 @@ const jobs = [
   ['public/assets/edit.png', edit, 84, 84],
   ['public/assets/warning.png', warning, 150, 150],
   ['public/assets/voucher_success.png', voucherSuccess, 300, 300],
+  ['public/assets/verify2.png', verify2, 260, 260],
   ['public/assets/korvi.png', korviTile, 180, 180],
   ['public/assets/korvi_location.png', korviLocation, 60, 72],
   ['public/assets/down.png', down, 54, 66],

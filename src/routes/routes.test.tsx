@@ -26,6 +26,12 @@ describe('the route table', () => {
     ['/profile_screen', async () => (await import('../screens/profile/ProfileScreen')).profileRouteName],
     ['/edit_profile_screen', async () => (await import('../screens/profile/EditProfileScreen')).editProfileRouteName],
     ['/force_update_screen', async () => (await import('../screens/force_update/ForceUpdateScreen')).forceUpdateRouteName],
+    ['/about_tovra_screen', async () => (await import('../screens/profile/AboutTovraScreen')).aboutTovraRouteName],
+    ['/faq_screen', async () => (await import('../screens/profile/FaqScreen')).faqRouteName],
+    ['/contact_us_screen', async () => (await import('../screens/profile/ContactUsScreen')).contactUsRouteName],
+    ['/app_feedback_screen', async () => (await import('../screens/profile/AppFeedbackScreen')).appFeedbackRouteName],
+    ['/feedback_submit_screen', async () => (await import('../screens/profile/FeedbackSubmitScreen')).feedbackSubmitRouteName],
+    ['/whats_new_screen', async () => (await import('../screens/profile/WhatsNewScreen')).whatsNewRouteName],
   ])('files the lazily loaded %s under the name its screen carries', async (key, own) => {
     expect(await own()).toBe(key);
   });

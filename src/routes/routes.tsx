@@ -16,6 +16,12 @@ const promotionScreen = lazyScreen(async () => (await import('../screens/home/Pr
 const profileScreen = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);
 const editProfileScreen = lazyScreen(async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
+const aboutTovraScreen = lazyScreen(async () => (await import('../screens/profile/AboutTovraScreen')).AboutTovraScreen);
+const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqScreen')).FaqScreen);
+const contactUsScreen = lazyScreen(async () => (await import('../screens/profile/ContactUsScreen')).ContactUsScreen);
+const appFeedbackScreen = lazyScreen(async () => (await import('../screens/profile/AppFeedbackScreen')).AppFeedbackScreen);
+const feedbackSubmitScreen = lazyScreen(async () => (await import('../screens/profile/FeedbackSubmitScreen')).FeedbackSubmitScreen);
+const whatsNewScreen = lazyScreen(async () => (await import('../screens/profile/WhatsNewScreen')).WhatsNewScreen);
 
 /** Every named screen, in one table; the ones later work builds are empty pages until then. */
 export function routes(): RouteTable {
@@ -34,17 +40,17 @@ export function routes(): RouteTable {
     '/flyer_offer_view_all_screen': pendingScreen('/flyer_offer_view_all_screen'),
     '/edit_profile_screen': editProfileScreen,
     '/tovra_card_screen': tovraCardScreen,
-    '/about_tovra_screen': pendingScreen('/about_tovra_screen'),
-    '/faq_screen': pendingScreen('/faq_screen'),
-    '/contact_us_screen': pendingScreen('/contact_us_screen'),
-    '/app_feedback_screen': pendingScreen('/app_feedback_screen'),
-    '/whats_new_screen': pendingScreen('/whats_new_screen'),
+    '/about_tovra_screen': aboutTovraScreen,
+    '/faq_screen': faqScreen,
+    '/contact_us_screen': contactUsScreen,
+    '/app_feedback_screen': appFeedbackScreen,
+    '/whats_new_screen': whatsNewScreen,
     '/history_view_all_screen': pendingScreen('/history_view_all_screen'),
     '/create_voucher_screen': pendingScreen('/create_voucher_screen'),
     '/verify_voucher_screen': pendingScreen('/verify_voucher_screen'),
     '/voucher_generated_screen': pendingScreen('/voucher_generated_screen'),
     '/voucher_details_screen': pendingScreen('/voucher_details_screen'),
-    '/feedback_submit_screen': pendingScreen('/feedback_submit_screen'),
+    '/feedback_submit_screen': feedbackSubmitScreen,
     '/flyer_offer_full_screen': pendingScreen('/flyer_offer_full_screen'),
     '/force_update_screen': forceUpdateScreen,
     '/voucher_failed_screen': pendingScreen('/voucher_failed_screen'),

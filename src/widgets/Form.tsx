@@ -31,19 +31,28 @@ export class FormKey {
 }
 
 const FormContext = createContext<FormKey | null>(null);
+const AutovalidateContext = createContext(false);
 
 /** The form the kit's fields register with, or null outside one. */
 export function useFormKey(): FormKey | null {
   return useContext(FormContext);
 }
 
-export function Form(props: { formKey: FormKey; children?: ReactNode; className?: string }): JSX.Element {
+/** Whether the enclosing form checks each field as soon as the member changes it. */
+export function useFormAutovalidate(): boolean {
+  return useContext(AutovalidateContext);
+}
+
+/** With `autovalidate`, a field shows its check from the member's first change of it on, not only at `validate`. */
+export function Form(props: { formKey: FormKey; children?: ReactNode; className?: string | undefined; autovalidate?: boolean }): JSX.Element {
   const onSubmit = (event: FormEvent): void => {
     event.preventDefault();
   };
   return (
     <form noValidate onSubmit={onSubmit} className={props.className}>
-      <FormContext value={props.formKey}>{props.children}</FormContext>
+      <FormContext value={props.formKey}>
+        <AutovalidateContext value={props.autovalidate === true}>{props.children}</AutovalidateContext>
+      </FormContext>
     </form>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent, JSX, KeyboardEvent, ReactNode } from 'react';
 import { session } from '../service/session';
-import { useFormKey } from './Form';
+import { useFormAutovalidate, useFormKey } from './Form';
 import type { TextController } from './TextController';
 import styles from './TextFieldWidget.module.css';
 
@@ -62,6 +62,7 @@ function KitTextField(props: KitFieldProps): JSX.Element {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [error, setError] = useState<string | null>(null);
   const formKey = useFormKey();
+  const autovalidate = useFormAutovalidate();
   const latest = useRef({ validator, controller });
   useEffect(() => {
     latest.current = { validator, controller };
@@ -83,6 +84,7 @@ function KitTextField(props: KitFieldProps): JSX.Element {
     const next = limited(props.normalize === undefined ? value : props.normalize(value), controller.text, props.maxLength);
     if (next === controller.text) return;
     controller.text = next;
+    if (autovalidate) setError(validator?.(next) ?? null);
     props.onChange?.(next);
   };
   const onChangeEvent = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
