@@ -519,7 +519,10 @@ export const CALLS: Readonly<Record<string, CallDef>> = {
       if (name === '' || message === '') return refusal(400, 'Incomplete message', 'Please give your name and a message.');
       if (!EMAIL.test(email)) return refusal(400, 'Invalid e-mail', 'Please enter a valid e-mail address.');
       if (message.length > 2000) return refusal(400, 'Message too long', 'A message may have at most 2000 characters.');
-      state.userQueries.push({ username: member.username, name, email, message });
+      const query = { username: member.username, name: text(body, 'name') ?? '', email: text(body, 'email') ?? '', message: text(body, 'message') ?? '' };
+      state.userQueries.push(query);
+      // Quoted, so that a message cannot start lines of its own in the console.
+      state.log(`demo contact query from +${query.username}: ${JSON.stringify({ name: query.name, email: query.email, message: query.message })}`);
       return ok({ status: 200, title: 'Message sent', message: 'Our team will reach you within 2-3 working days.' });
     },
   },
