@@ -1,0 +1,185 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { QUESTIONS } from '../demo-backend/fixtures/survey';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { demoMember, openSignedIn } from './support/signedInStart';
+
+type Language = 'English' | 'Arabic';
+type HookWindow = Window & { __nav?: { names: () => string[] } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const CODE = '123456';
+const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+
+let demo: StartedDemoServer;
+
+test.beforeEach(async () => {
+  demo = await startDemoServer({ otp: CODE });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+const names = (page: Page): Promise<string[]> => page.evaluate(() => (window as HookWindow).__nav?.names() ?? []);
+
+/** Signed in on the dashboard in the language, with the home tutorial behind the member, on the profile tab. */
+async function openProfileTab(page: Page, language: Language): Promise<void> {
+  demoMember(demo, MEMBER).language = language;
+  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('profile-list')).toBeVisible();
+}
+
+/** The position of a question of the demo survey, as the screen shows them. */
+function position(id: number): number {
+  const index = QUESTIONS.findIndex((q) => q.id === id);
+  if (index < 0) throw new Error(`the demo survey has no question ${id}`);
+  return index;
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  const texts = dictionaries[language];
+  const ar = language === 'Arabic';
+
+  test.describe(`support screens in ${language}`, () => {
+    test('the survey is answered and sent, and the thanks lead back to the home tab', async ({ page }) => {
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-feedback').click();
+      await expect(page.getByTestId('app-feedback-screen')).toBeVisible();
+      await expect(page.getByText(texts.tovra_feedbck ?? '', { exact: true })).toBeVisible();
+      await expect(page.locator('[data-testid^="question-"]')).toHaveCount(QUESTIONS.length);
+
+      // Four options show three; two show two; the archived and the unknown type show no control.
+      await expect(page.locator(`[data-testid^="option-${position(102)}-"]`)).toHaveCount(3);
+      await expect(page.locator(`[data-testid^="option-${position(107)}-"]`)).toHaveCount(2);
+      await expect(page.getByTestId(`question-${position(106)}`).getByRole('button')).toHaveCount(0);
+      await expect(page.getByTestId(`question-${position(105)}`).getByRole('button')).toHaveCount(0);
+      await expect(page.getByTestId(`question-${position(104)}`)).toContainText(`(${texts.optional ?? ''})`);
+
+      const submit = page.getByTestId('survey-submit');
+      await expect(submit).toHaveAttribute('data-enabled', 'false');
+      await page.getByTestId(`paragraph-${position(108)}`).locator('textarea').fill('More stores');
+      await page.getByTestId(`paragraph-${position(104)}`).locator('textarea').fill(ar ? 'تطبيق رائع' : 'Works well');
+      await expect(page.getByTestId(`paragraph-${position(108)}`).locator('textarea')).toHaveValue('More stores');
+      await page.getByTestId(`score-${position(101)}-9`).click();
+      await expect(page.getByTestId(`score-${position(101)}-9`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(submit).toHaveAttribute('data-enabled', 'false');
+      await page.getByTestId(`option-${position(102)}-0`).click();
+      await expect(submit).toHaveAttribute('data-enabled', 'true');
+
+      await submit.getByRole('button').dblclick();
+      await expect(page.getByTestId('feedback-submit-screen')).toBeVisible();
+      await expect(page.getByText(texts.thank_you_feedback ?? '', { exact: true })).toBeVisible();
+      const sent = demo.api.state.surveyAnswers;
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.answers).toEqual([
+        { content: 'More stores', isRequired: false, question: QUESTIONS[position(108)]?.uuid, type: 'paragraph' },
+        { content: ar ? 'تطبيق رائع' : 'Works well', isRequired: false, question: QUESTIONS[position(104)]?.uuid, type: 'paragraph' },
+        { content: 9, isRequired: true, question: QUESTIONS[position(101)]?.uuid, type: 'nps' },
+        { content: ar ? QUESTIONS[position(102)]?.optionsAr[0] : QUESTIONS[position(102)]?.optionsEn[0], isRequired: true, question: QUESTIONS[position(102)]?.uuid, type: 'mcq' },
+      ]);
+
+      // The back key leaves the thanks where they are.
+      await page.goBack();
+      await expect(page.getByTestId('feedback-submit-screen')).toBeVisible();
+      await page.getByTestId('feedback-go-home').getByRole('button').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await names(page)).toEqual(['/main_screen']);
+    });
+
+    test('a query sent through contact us reaches the back end as typed and shows the confirmation', async ({ page }) => {
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-contact').click();
+      const screen = page.getByTestId('contact-us-screen');
+      await expect(screen).toBeVisible();
+      await expect(page.getByTestId('contact-phone')).toBeVisible();
+      await expect(page.getByTestId('contact-email')).toBeVisible();
+      await expect(page.getByTestId('contact-address')).toBeVisible();
+      const name = page.getByTestId('contact-name').locator('input');
+      await expect(name).toHaveValue('Omar Haddad');
+      const action = page.getByTestId('contact-action');
+      await expect(action).toHaveAttribute('data-enabled', 'false');
+
+      const email = page.getByTestId('contact-email-field').locator('input');
+      await email.fill('omar@example');
+      const message = page.getByTestId('contact-message').locator('textarea');
+      const typed = ar ? '<b>مرحبا</b> هل يمكنني تغيير بطاقتي؟' : '<b>Hello</b> can I change my card? <script>alert(1)</script>';
+      await message.fill(typed);
+      await expect(action).toHaveAttribute('data-enabled', 'false');
+      await email.fill('omar@example.com');
+      await expect(action).toHaveAttribute('data-enabled', 'true');
+      await message.fill('   ');
+      await expect(action).toHaveAttribute('data-enabled', 'false');
+      await expect(page.getByTestId('contact-message')).toHaveAttribute('data-error', 'true');
+      await message.fill(typed);
+
+      await action.getByRole('button').dblclick();
+      await expect(page.getByTestId('contact-sent')).toBeVisible();
+      await expect(page.getByTestId('contact-sent')).toContainText(texts.your_message_has_been ?? '');
+      expect(demo.api.state.userQueries).toEqual([{ username: '971501234567', name: 'Omar Haddad', email: 'omar@example.com', message: typed }]);
+      await expect(action).toHaveText(texts.go_home ?? '');
+      await action.getByRole('button').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await names(page)).toEqual(['/main_screen']);
+    });
+
+    test('the FAQ is searched by question and an answer opens with its markup cleaned', async ({ page }) => {
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-faq').click();
+      await expect(page.getByTestId('faq-screen')).toBeVisible();
+      await expect(page.getByText(texts.we_here_to_help_you ?? '', { exact: true })).toBeVisible();
+      const rows = page.locator('[data-testid^="faq-row-"]');
+      await expect(rows).toHaveCount(5);
+
+      const search = page.getByTestId('faq-search').locator('input');
+      await search.fill(ar ? 'متجري' : 'home STORE');
+      await expect(rows).toHaveCount(1);
+      await rows.first().getByRole('button').first().click();
+      const answer = page.getByTestId('faq-answer-0');
+      await expect(answer).toBeVisible();
+      await expect(rows.first()).toHaveAttribute('data-open', 'true');
+      await expect(answer.locator('a[href^="https://"]')).toHaveAttribute('rel', 'noopener noreferrer');
+      await expect(answer.locator('a[href^="javascript"]')).toHaveCount(0);
+      await expect(answer.locator('a')).toHaveCount(2);
+
+      await search.fill('');
+      await expect(rows).toHaveCount(5);
+      await search.fill(ar ? 'خدمة العملاء' : 'customer care');
+      await rows.first().getByRole('button').first().click();
+      const care = page.getByTestId('faq-answer-0');
+      await expect(care.locator('a[href^="tel:"]')).toHaveCount(1);
+      await expect(care.locator('[onclick], script')).toHaveCount(0);
+      await search.fill('no question holds this');
+      await expect(rows).toHaveCount(0);
+
+      await page.getByTestId('back-arrow').click();
+      await page.getByTestId('profile-faq').click();
+      await expect(rows).toHaveCount(5);
+      await expect(search).toHaveValue('');
+      await expect(page.locator('[data-testid^="faq-row-"][data-open="true"]')).toHaveCount(0);
+    });
+
+    test('what\'s new and about open from the profile tab', async ({ page }) => {
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-whats-new').click();
+      await expect(page.getByTestId('whats-new-screen')).toBeVisible();
+      await expect(page.getByTestId('whats-new')).toContainText(texts.what_new ?? '');
+      await expect(page.getByTestId('whats-new-version')).toHaveText(/^\d+\.\d+\.\d+$/);
+      await expect(page.getByTestId('whats-new').locator('li')).toHaveCount(3);
+      await page.getByTestId('back-arrow').click();
+
+      await page.getByTestId('profile-about').click();
+      await expect(page.getByTestId('about-tovra-screen')).toBeVisible();
+      await expect(page.getByText(texts.about_tovra ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('about-text').locator('h3')).toHaveText(ar ? 'عن توفرا' : 'About TOVRA');
+      await page.goBack();
+      await expect(page.getByTestId('profile-list')).toBeVisible();
+    });
+  });
+}
