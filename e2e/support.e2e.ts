@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { QUESTIONS } from '../demo-backend/fixtures/survey';
+import { QUESTIONS, SURVEY_UUID } from '../demo-backend/fixtures/survey';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { demoMember, openSignedIn } from './support/signedInStart';
@@ -52,7 +52,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await openProfileTab(page, language);
       await page.getByTestId('profile-feedback').click();
       await expect(page.getByTestId('app-feedback-screen')).toBeVisible();
-      await expect(page.getByText(texts.tovra_feedbck ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('app-feedback-screen').getByRole('heading', { level: 1 })).toHaveText(texts.tovra_feedbck ?? '');
       await expect(page.locator('[data-testid^="question-"]')).toHaveCount(QUESTIONS.length);
 
       // Four options show three; two show two; the archived and the unknown type show no control.
@@ -75,15 +75,25 @@ for (const language of ['English', 'Arabic'] as const) {
 
       await submit.getByRole('button').dblclick();
       await expect(page.getByTestId('feedback-submit-screen')).toBeVisible();
-      await expect(page.getByText(texts.thank_you_feedback ?? '', { exact: true })).toBeVisible();
-      const sent = demo.api.state.surveyAnswers;
+      await expect(page.getByTestId('feedback-submit-screen')).toContainText(texts.thank_you_feedback ?? '');
+      // One request for the double tap; answers in the order given, the score a number, in the wire's key order.
+      const sent = demo.api.state.requests.all().filter((r) => r.path.endsWith('/survey/submit-survey-response/'));
       expect(sent).toHaveLength(1);
-      expect(sent[0]?.answers).toEqual([
-        { content: 'More stores', isRequired: false, question: QUESTIONS[position(108)]?.uuid, type: 'paragraph' },
-        { content: ar ? 'تطبيق رائع' : 'Works well', isRequired: false, question: QUESTIONS[position(104)]?.uuid, type: 'paragraph' },
-        { content: 9, isRequired: true, question: QUESTIONS[position(101)]?.uuid, type: 'nps' },
-        { content: ar ? QUESTIONS[position(102)]?.optionsAr[0] : QUESTIONS[position(102)]?.optionsEn[0], isRequired: true, question: QUESTIONS[position(102)]?.uuid, type: 'mcq' },
-      ]);
+      const answer = (id: number, content: string | number, type: string): object => {
+        const q = QUESTIONS[position(id)];
+        return { content, isRequired: q?.required, question: q?.uuid, type };
+      };
+      const choice = ar ? QUESTIONS[position(102)]?.optionsAr[0] : QUESTIONS[position(102)]?.optionsEn[0];
+      const expected = [
+        answer(108, 'More stores', 'paragraph'),
+        answer(104, ar ? 'تطبيق رائع' : 'Works well', 'paragraph'),
+        answer(101, 9, 'nps'),
+        answer(102, choice ?? '', 'mcq'),
+      ];
+      expect(sent[0]?.body).toBe(
+        `{"netInfo":{"details":"Postman Testing device information."},"uuid":"${SURVEY_UUID}","survey_response":${JSON.stringify(expected)}}`,
+      );
+      expect(demo.api.state.surveyAnswers).toHaveLength(1);
 
       // The back key leaves the thanks where they are.
       await page.goBack();
@@ -116,7 +126,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(action).toHaveAttribute('data-enabled', 'true');
       await message.fill('   ');
       await expect(action).toHaveAttribute('data-enabled', 'false');
-      await expect(page.getByTestId('contact-message')).toHaveAttribute('data-error', 'true');
+      await expect(page.getByTestId('contact-message').locator('[data-error]')).toHaveCount(1);
       await message.fill(typed);
 
       await action.getByRole('button').dblclick();
@@ -133,7 +143,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await openProfileTab(page, language);
       await page.getByTestId('profile-faq').click();
       await expect(page.getByTestId('faq-screen')).toBeVisible();
-      await expect(page.getByText(texts.we_here_to_help_you ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('faq-screen')).toContainText(texts.we_here_to_help_you ?? '');
       const rows = page.locator('[data-testid^="faq-row-"]');
       await expect(rows).toHaveCount(5);
 
@@ -150,8 +160,10 @@ for (const language of ['English', 'Arabic'] as const) {
 
       await search.fill('');
       await expect(rows).toHaveCount(5);
+      // The open flag belongs to the position, so the row that now stands first is open as well.
       await search.fill(ar ? 'خدمة العملاء' : 'customer care');
-      await rows.first().getByRole('button').first().click();
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toHaveAttribute('data-open', 'true');
       const care = page.getByTestId('faq-answer-0');
       await expect(care.locator('a[href^="tel:"]')).toHaveCount(1);
       await expect(care.locator('[onclick], script')).toHaveCount(0);
@@ -176,7 +188,7 @@ for (const language of ['English', 'Arabic'] as const) {
 
       await page.getByTestId('profile-about').click();
       await expect(page.getByTestId('about-tovra-screen')).toBeVisible();
-      await expect(page.getByText(texts.about_tovra ?? '', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('about-tovra-screen').getByRole('heading', { level: 1 })).toHaveText(texts.about_tovra ?? '');
       await expect(page.getByTestId('about-text').locator('h3')).toHaveText(ar ? 'عن توفرا' : 'About TOVRA');
       await page.goBack();
       await expect(page.getByTestId('profile-list')).toBeVisible();
