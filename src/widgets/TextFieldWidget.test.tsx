@@ -97,6 +97,25 @@ describe('change action and validator', () => {
     expect(valid).toBe(true);
     expect(screen.queryByText('Required')).toBeNull();
   });
+
+  it('in a form that checks as the member types, marks a field from its first change on and leaves the others', () => {
+    const blanks = (t: string): string | null => (t.trim() === '' ? '' : null);
+    const { container } = render(
+      <Form formKey={new FormKey()} autovalidate>
+        {tf.normalTF(new TextController('Ann'), 'Name', 'text', ignore, blanks, 300)}
+        {tf.descTF(new TextController(), 'Message', ignore, blanks)}
+      </Form>,
+    );
+    const [name, message] = screen.getAllByRole('textbox');
+    if (name === undefined || message === undefined) throw new Error('two fields expected');
+    expect(container.querySelectorAll('[data-error]')).toHaveLength(0);
+    type(name, '   ');
+    expect(container.querySelectorAll('[data-error]')).toHaveLength(1);
+    expect(name.getAttribute('aria-invalid')).toBe('true');
+    expect(message.getAttribute('aria-invalid')).toBeNull();
+    type(name, 'Ann');
+    expect(container.querySelectorAll('[data-error]')).toHaveLength(0);
+  });
 });
 
 describe('suffixTF', () => {
