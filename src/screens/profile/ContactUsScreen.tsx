@@ -14,6 +14,7 @@ import { uiText } from '../home/uiText';
 import { ContactRows } from '../home/widgets/ContactRow';
 import { SupportPage } from './widgets/SupportPage';
 import styles from './ContactUsScreen.module.css';
+import gaps from './SupportScreens.module.css';
 
 export const contactUsRouteName = '/contact_us_screen';
 
@@ -38,17 +39,17 @@ function Sent(): JSX.Element {
   const light = text.normalS(colors.black, 'GothamLight', 16, 400);
   return (
     <div className={styles.sent} data-testid="contact-sent" role="status">
-      <div className={styles.gap50} />
+      <div className={gaps.gap50} />
       <img src={asset('assets/verify2.png')} alt="" style={{ inlineSize: 130, blockSize: 130 }} />
-      <div className={styles.gap20} />
+      <div className={gaps.gap20} />
       <p style={strong}>{uiText('your_message_has_been')}</p>
-      <div className={styles.gap5} />
+      <div className={gaps.gap5} />
       <p style={strong}>{uiText('sent_success')}</p>
-      <div className={styles.gap20} />
+      <div className={gaps.gap20} />
       <p style={light}>{uiText('team_reach')}</p>
-      <div className={styles.gap5} />
+      <div className={gaps.gap5} />
       <p style={light}>{uiText('work_days_2_3')}</p>
-      <div className={styles.gap30} />
+      <div className={gaps.gap30} />
     </div>
   );
 }
@@ -72,7 +73,7 @@ function QueryForm(props: { width: number }): JSX.Element {
       {field(uiText('your_name'), fields.normalTF(profile.contactNameController, uiText('enter_name'), 'text', changed, required, width - 30), 'contact-name')}
       {field(uiText('your_email'), fields.normalTF(profile.contactEmailController, uiText('enter_email'), 'text', changed, required, width - 30), 'contact-email-field')}
       {field(uiText('your_message'), fields.descTF(profile.contactMessageController, uiText('enter_message'), changed, required), 'contact-message')}
-      <div className={styles.gap50} />
+      <div className={gaps.gap50} />
     </div>
   );
 }
