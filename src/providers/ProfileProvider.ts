@@ -504,6 +504,7 @@ export class ProfileProvider extends StateHolder {
   /** Opens the survey afresh: no survey, no answers, Submit disabled; the screen shows its placeholder. */
   clearFeedback(context: ScreenContext): void {
     this.#surveyGeneration += 1;
+    this.#surveySubmitting = false;
     this.surveyQuestions = null;
     this.surveyLoadFailed = false;
     void context.navigator.push('/app_feedback_screen');

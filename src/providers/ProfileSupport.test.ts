@@ -207,6 +207,22 @@ describe('submitSurvey', () => {
     expect(screen.pushed()).toEqual([]);
   });
 
+  it('sends again from a new opening while the answer to the last one is still on its way', async () => {
+    const { profile, screen, context } = await answered();
+    const hold = bed.holdNext(SUBMIT);
+    const first = profile.submitSurvey(context);
+    await hold.arrived;
+    profile.clearFeedback(context);
+    await profile.fetchSurveyQuestions(context);
+    profile.ratings(0, 5);
+    profile.feedbacks(1, profile.surveyQuestions?.survey_details.questions[1]?.options[0] ?? '');
+    await profile.submitSurvey(context);
+    hold.release();
+    await first;
+    expect(bed.requested(SUBMIT)).toHaveLength(2);
+    expect(screen.pushed()).toEqual(['/app_feedback_screen', '/feedback_submit_screen']);
+  });
+
   it('stays on the survey with its answers when the back end refuses them', async () => {
     const { profile, screen, context } = await answered();
     bed.answerOnce(SUBMIT, { kind: 'status', status: 400, body: { title: 'No', message: 'Refused' } });
