@@ -96,9 +96,19 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
       },
     },
     { kind: 'heading', text: d?.app ?? '', gapBefore: 20 },
-    { kind: 'row', picture: 'assets/faq.png', label: d?.faqs ?? '', arrow: true, testId: 'profile-faq', onTap: () => void context.navigator.push('/faq_screen') },
-    { kind: 'row', picture: 'assets/Icon_mail.png', label: d?.contact_us ?? '', arrow: true, testId: 'profile-contact', onTap: () => void context.navigator.push('/contact_us_screen') },
-    { kind: 'row', picture: 'assets/app_feedback.png', label: d?.app_feedback ?? '', arrow: true, testId: 'profile-feedback', onTap: () => void context.navigator.push('/app_feedback_screen') },
+    { kind: 'row', picture: 'assets/faq.png', label: d?.faqs ?? '', arrow: true, testId: 'profile-faq', onTap: () => profile.faqInitial(context) },
+    {
+      kind: 'row',
+      picture: 'assets/Icon_mail.png',
+      label: d?.contact_us ?? '',
+      arrow: true,
+      testId: 'profile-contact',
+      onTap: () => {
+        profile.submitQueries(false);
+        void context.navigator.push('/contact_us_screen');
+      },
+    },
+    { kind: 'row', picture: 'assets/app_feedback.png', label: d?.app_feedback ?? '', arrow: true, testId: 'profile-feedback', onTap: () => profile.clearFeedback(context) },
     {
       kind: 'row',
       picture: 'assets/rate_us.png',
@@ -122,6 +132,7 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
       testId: 'profile-whats-new',
       onTap: () => {
         context.registry.find(HomeProvider).canShowErrorDialog = true;
+        void profile.fetchAppVersionDetails(context);
         void context.navigator.push('/whats_new_screen');
       },
     },
