@@ -8,7 +8,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { uiText } from '../home/uiText';
-import { SupportPage, Spinner } from './widgets/SupportPage';
+import { SupportPage, Waiting } from './widgets/SupportPage';
 import styles from './FaqScreen.module.css';
 
 export const faqRouteName = '/faq_screen';
@@ -66,7 +66,7 @@ export function FaqScreen(): JSX.Element {
         {new TextFieldWidget().search(profile.faqSearchController, uiText('search_help'), (typed) => profile.search(typed, context), width - 20)}
       </div>
       {list === null ? (
-        <Spinner />
+        <Waiting />
       ) : (
         <div className={styles.list} data-testid="faq-list">
           {list.map((entry, position) => (

@@ -6,6 +6,7 @@ import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import type { Navigator, ScreenContext } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
+import { Spinner } from '../../../widgets/Spinner';
 import styles from './ProfileBottomSheet.module.css';
 
 const textStyles = new Styles();
@@ -69,7 +70,7 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
       )}
       {profile.isLanguageLoading ? (
         <div className={styles.progress}>
-          <span className={styles.spinner} role="progressbar" aria-busy="true" />
+          <Spinner />
         </div>
       ) : (
         <div className={styles.actions}>

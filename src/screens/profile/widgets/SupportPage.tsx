@@ -1,6 +1,7 @@
 import type { JSX, PointerEvent, ReactNode } from 'react';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../../widgets/ConnectivityWidget';
+import { Spinner } from '../../../widgets/Spinner';
 import styles from './SupportPage.module.css';
 
 /**
@@ -30,11 +31,11 @@ export function SupportPage(props: {
   );
 }
 
-/** A turning ring while a list is not there yet. */
-export function Spinner(): JSX.Element {
+/** The turning ring, centred, while a list is not there yet. */
+export function Waiting(): JSX.Element {
   return (
     <div className={styles.waiting}>
-      <span className={styles.spinner} role="progressbar" aria-busy="true" />
+      <Spinner />
     </div>
   );
 }
