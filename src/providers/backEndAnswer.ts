@@ -13,3 +13,15 @@ export function refusalTexts(answer: JsonObject): { title: string; message: stri
   const message = Object.hasOwn(answer, 'message') ? answer['message'] : undefined;
   return typeof title === 'string' && typeof message === 'string' ? { title, message } : null;
 }
+
+const ACCEPTED = new Set([200, 201, 206]);
+
+/**
+ * The answer's "status", as a number or as its text, is 200, 201 or 206: how the voucher calls tell an accepted
+ * answer, which the client hands back also under an HTTP status other than 200.
+ */
+export function isAcceptedStatus(answer: JsonObject): boolean {
+  const status = Object.hasOwn(answer, 'status') ? answer['status'] : undefined;
+  if (status !== undefined && isJsonNumber(status)) return ACCEPTED.has(Number(status.value));
+  return typeof status === 'string' && /^(200|201|206)$/.test(status);
+}

@@ -1,0 +1,34 @@
+import type { JSX } from 'react';
+import type { LoaderKey } from './loaderGate';
+import { ConnectivityWidget } from '../widgets/ConnectivityWidget';
+import { shimmerWidget } from '../widgets/shimmerWidget';
+import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
+import styles from './VoucherLoader.module.css';
+
+/** Shimmer boxes in the shape of the voucher grid; it starts the first wallet fetch once per appearance. */
+export function VoucherLoader(props: { width: number; loaderKey: LoaderKey; start: () => void }): JSX.Element {
+  usePlaceholderFetch(props.loaderKey, props.start);
+  const w = props.width;
+  const box = (height: number, width: number): JSX.Element => shimmerWidget(Math.max(0, height), 'rectangle', Math.max(0, width));
+  const column = (
+    <div className={styles.column}>
+      {box(10, w / 4 - 10)}
+      {box(w / 2.3 - 20, w / 2 - 20)}
+    </div>
+  );
+  return (
+    <ConnectivityWidget
+      child={
+        <div className={styles.loader} data-testid="voucher-loader" aria-busy="true">
+          <div className={styles.row}>
+            {column}
+            {column}
+          </div>
+          {box(10, w / 3 - 2)}
+          {box(10, w / 2)}
+          {box(10, w / 4 - 2)}
+        </div>
+      }
+    />
+  );
+}
