@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { voucherJobs } from './assets/vouchers.mjs';
 
 // Output paths are the repository's, wherever the script is started from.
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
@@ -456,6 +457,7 @@ const jobs = [
   ['public/assets/sign-out.png', signOut, 60, 60],
   ['public/assets/delete-user.png', deleteUser, 60, 60],
   ['public/assets/close.png', close, 60, 60],
+  ...voucherJobs,
 ];
 
 // Animated pictures: every frame on an opaque background, 140 ms each, looping.

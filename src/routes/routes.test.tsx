@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { voucherRoutes } from '../providers/VoucherProvider';
 import { routes } from './routes';
 
 const systemRouteNames = [
@@ -34,5 +35,9 @@ describe('the route table', () => {
     ['/whats_new_screen', async () => (await import('../screens/profile/WhatsNewScreen')).whatsNewRouteName],
   ])('files the lazily loaded %s under the name its screen carries', async (key, own) => {
     expect(await own()).toBe(key);
+  });
+
+  it('holds every screen the voucher flow pushes', () => {
+    expect(Object.keys(routes())).toEqual(expect.arrayContaining(Object.values(voucherRoutes)));
   });
 });

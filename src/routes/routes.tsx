@@ -15,6 +15,12 @@ const tovraCardScreen = lazyScreen(async () => (await import('../screens/tovra_c
 const promotionScreen = lazyScreen(async () => (await import('../screens/home/PromotionScreen')).PromotionScreen);
 const profileScreen = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);
 const editProfileScreen = lazyScreen(async () => (await import('../screens/profile/EditProfileScreen')).EditProfileScreen);
+const voucherScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherScreen')).VoucherScreen);
+const createVoucherScreen = lazyScreen(async () => (await import('../screens/vouchers/CreateVoucherScreen')).CreateVoucherScreen);
+const verifyVoucherScreen = lazyScreen(async () => (await import('../screens/vouchers/VerifyVoucherScreen')).VerifyVoucherScreen);
+const voucherGeneratedScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherGeneratedScreen')).VoucherGeneratedScreen);
+const voucherFailedScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherFailedScreen')).VoucherFailedScreen);
+const voucherDetailsScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherDetailsScreen')).VoucherDetailsScreen);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
 const aboutTovraScreen = lazyScreen(async () => (await import('../screens/profile/AboutTovraScreen')).AboutTovraScreen);
 const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqScreen')).FaqScreen);
@@ -34,7 +40,7 @@ export function routes(): RouteTable {
     '/main_screen': mainScreen,
     '/home_screen': homeScreen,
     '/history_screen': pendingScreen('/history_screen'),
-    '/voucher_screen': pendingScreen('/voucher_screen'),
+    '/voucher_screen': voucherScreen,
     '/profile_screen': profileScreen,
     '/flyer_offer_screen': pendingScreen('/flyer_offer_screen'),
     '/flyer_offer_view_all_screen': pendingScreen('/flyer_offer_view_all_screen'),
@@ -46,14 +52,14 @@ export function routes(): RouteTable {
     '/app_feedback_screen': appFeedbackScreen,
     '/whats_new_screen': whatsNewScreen,
     '/history_view_all_screen': pendingScreen('/history_view_all_screen'),
-    '/create_voucher_screen': pendingScreen('/create_voucher_screen'),
-    '/verify_voucher_screen': pendingScreen('/verify_voucher_screen'),
-    '/voucher_generated_screen': pendingScreen('/voucher_generated_screen'),
-    '/voucher_details_screen': pendingScreen('/voucher_details_screen'),
+    '/create_voucher_screen': createVoucherScreen,
+    '/verify_voucher_screen': verifyVoucherScreen,
+    '/voucher_generated_screen': voucherGeneratedScreen,
+    '/voucher_details_screen': voucherDetailsScreen,
     '/feedback_submit_screen': feedbackSubmitScreen,
     '/flyer_offer_full_screen': pendingScreen('/flyer_offer_full_screen'),
     '/force_update_screen': forceUpdateScreen,
-    '/voucher_failed_screen': pendingScreen('/voucher_failed_screen'),
+    '/voucher_failed_screen': voucherFailedScreen,
     '/promotion_screen': promotionScreen,
     '/e_receipt_screen': pendingScreen('/e_receipt_screen'),
     '/e_receipt_view_all_screen': pendingScreen('/e_receipt_view_all_screen'),

@@ -8,6 +8,7 @@ import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { WIDE_SCREEN } from '../toolkit/useScreenWidth';
 import { asset } from './asset';
+import { changeStoreLink } from './changeStoreLink';
 import styles from './CommonAppBar.module.css';
 import { ServerText } from './ServerText';
 
@@ -70,14 +71,10 @@ function storeParts(): { name: string; city: string; address: string } | null {
 const text = new Styles();
 
 function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Element {
-  const store = useHolder(StoreProvider);
+  useHolder(StoreProvider);
   const { sizes } = props;
   const parts = storeParts();
-  const onTap = (): void => {
-    if (store.isChangingStore) return;
-    store.isChangingStore = true;
-    void store.checkStore(props.context, false);
-  };
+  const onTap = (): void => changeStoreLink(props.context);
   return (
     <button type="button" className={`${styles.tappable} ${styles.store}`} onClick={onTap} data-testid="app-bar-store">
       <span className={styles.storeRow}>

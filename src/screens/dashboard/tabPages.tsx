@@ -2,6 +2,7 @@ import type { JSX, ReactNode } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { TovraCardScreen } from '../tovra_card/TovraCardScreen';
+import { VoucherScreen } from '../vouchers/VoucherScreen';
 
 /** A tab whose page is not part of the app yet: an empty page, so the bar still switches to it. */
 function EmptyTab(props: { index: number }): JSX.Element {
@@ -14,7 +15,7 @@ export function tabPages(): readonly ReactNode[] {
     <HomeScreen key="home" />,
     <EmptyTab key="history" index={1} />,
     <TovraCardScreen key="card" />,
-    <EmptyTab key="vouchers" index={3} />,
+    <VoucherScreen key="vouchers" />,
     <ProfileScreen key="profile" />,
   ];
 }
