@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { FetchVoucherWalletResponse } from '../src/model/voucher/voucher';
 import { FlyerListResponse } from '../src/model/flyer/flyer';
 import { code128Values } from './media/code128';
 import { DemoClient, NET_INFO } from './testClient';
@@ -63,8 +66,41 @@ describe('media', () => {
     expect(code128Values('T1')).toEqual([104, 52, 17, (104 + 52 * 1 + 17 * 2) % 103, 106]);
   });
 
+  it('serves each voucher\'s barcode as a Code 128 picture that a scanner reads back as the voucher code', async () => {
+    await prepareZXingModule({
+      overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm').buffer as ArrayBuffer },
+      fireImmediately: true,
+    });
+    const wallet = FetchVoucherWalletResponse.fromJson(
+      (await client.post('uae/voucher/fetch-voucher-wallet-list/', { netInfo: NET_INFO }, token)).json,
+    );
+    expect(wallet.voucher_wallet_list.length).toBeGreaterThanOrEqual(6);
+    for (const voucher of wallet.voucher_wallet_list) {
+      const picture = await (await fetch(voucher.barcode.url_original ?? '')).text();
+      const read = await readBarcodes(rasterise(picture), { formats: ['Code128'], tryHarder: true });
+      expect(read.map((r) => r.text)).toEqual([voucher.voucher_code]);
+    }
+  });
+
   it('answers 404 for a picture that does not exist', async () => {
     const res = await fetch(`${server.origin}/demo-api/media/flyer/uae/no-such-flyer.pdf`);
     expect(res.status).toBe(404);
   });
 });
+
+/** The bars of a barcode SVG (its black rectangles) drawn black on white, at twice its size, as a camera frame. */
+function rasterise(svg: string): ImageData {
+  const size = /width="(\d+(?:\.\d+)?)" height="(\d+(?:\.\d+)?)"/.exec(svg);
+  const scale = 2;
+  const width = Math.ceil(Number(size?.[1] ?? 0) * scale);
+  const height = Math.ceil(Number(size?.[2] ?? 0) * scale);
+  const data = new Uint8ClampedArray(width * height * 4).fill(255);
+  const bars = svg.slice(svg.indexOf('<g fill="#000">'));
+  for (const m of bars.matchAll(/<rect x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="([\d.]+)"\/>/g)) {
+    const [x, y, w, h] = [m[1], m[2], m[3], m[4]].map((v) => Math.round(Number(v) * scale)) as [number, number, number, number];
+    for (let row = y; row < y + h; row++) {
+      for (let col = x; col < x + w; col++) data.fill(0, (row * width + col) * 4, (row * width + col) * 4 + 3);
+    }
+  }
+  return { data, width, height, colorSpace: 'srgb' } as unknown as ImageData;
+}
