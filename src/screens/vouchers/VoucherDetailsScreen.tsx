@@ -98,8 +98,8 @@ export function VoucherDetailsScreen(): JSX.Element {
               <Divider />
               <Gap size={10} />
               <button type="button" className={styles.barcodeFrame} onClick={openFullScreen} aria-label={d?.show_your_voucher_barcode ?? undefined} data-testid="voucher-barcode">
-                <span style={{ display: 'flex', blockSize: barcodeHeight, inlineSize: '100%', justifyContent: 'center' }}>
-                  <NetworkImage src={barcodeUrl} fit="contain" placeholder={placeholder} testId="voucher-barcode-picture" />
+                <span className={styles.barcodeBox} style={{ blockSize: barcodeHeight }}>
+                  <NetworkImage src={barcodeUrl} fit="contain" placeholder={placeholder} className={styles.barcodePicture} testId="voucher-barcode-picture" />
                 </span>
               </button>
               <Gap size={15} />

@@ -1,0 +1,171 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { demoMember, openSignedIn } from './support/signedInStart';
+
+type Language = 'English' | 'Arabic';
+type HookWindow = Window & { __nav?: { names: () => string[] } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+// The known member of the UAE: vouchers in steps of 500 points, 100 points to the dirham.
+const MEMBER = { countryId: 'uae', contact: '501234567', code: '731904' };
+
+/** Each test has its own back end, whose console lines it reads as a developer reads `npm start`. */
+let demo: StartedDemoServer;
+let printed: string[];
+
+test.beforeEach(async () => {
+  printed = [];
+  demo = await startDemoServer({ otp: MEMBER.code, log: (line) => printed.push(line) });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+function member(): ReturnType<typeof demoMember> {
+  return demoMember(demo, MEMBER);
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as HookWindow).__nav?.names() ?? []);
+}
+
+async function expectStack(page: Page, names: string[]): Promise<void> {
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(names);
+}
+
+/** The code the back end printed for the member's last voucher request. */
+function printedVoucherCode(): string {
+  const line = printed.filter((l) => l.startsWith('demo voucher code for +971501234567: ')).at(-1);
+  const code = line?.split(': ')[1];
+  if (code === undefined) throw new Error('no voucher code was printed');
+  return code;
+}
+
+/** Signed in on the voucher tab, in the given language, with the wallet shown. */
+async function openVoucherTab(page: Page, language: Language): Promise<void> {
+  member().language = language;
+  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('voucher-screen')).toHaveAttribute('data-state', 'tabs', { timeout: 15_000 });
+}
+
+/** From the create tile, two steps of 500 points: a voucher of AED 10. */
+async function chooseTwoSteps(page: Page): Promise<void> {
+  await page.getByTestId('create-voucher-tile').click();
+  await expect(page.getByTestId('create-voucher-screen')).toBeVisible();
+  await expect(page.getByTestId('generate-voucher')).toHaveAttribute('data-enabled', 'false');
+  await page.getByTestId('points-plus').click();
+  await page.getByTestId('points-plus').click();
+  await expect(page.getByTestId('selected-points')).toHaveText('1000');
+  await expect(page.getByTestId('create-voucher-screen').getByTestId('voucher-value')).toHaveText('AED 10');
+  await expect(page.getByTestId('generate-voucher')).toHaveAttribute('data-enabled', 'true');
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  const texts = dictionaries[language];
+
+  test.describe(`vouchers in ${language}`, () => {
+    test('makes a voucher from points, confirmed with the printed code, and shows its barcode', async ({ page }) => {
+      await openVoucherTab(page, language);
+      const active = page.getByTestId('active-vouchers').getByTestId('voucher-card');
+      await expect(active).toHaveCount(3);
+      await expect(page.getByTestId('used-vouchers').getByTestId('voucher-card')).toHaveCount(3);
+      await expect(page.getByTestId('used-vouchers').getByTestId('voucher-card').first()).toHaveAttribute('data-card', 'grey');
+      const pointsBefore = member().points;
+
+      await chooseTwoSteps(page);
+      await page.getByTestId('generate-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/verify_voucher_screen']);
+      await expect(page.getByTestId('masked-number')).toHaveText('+971 *******67');
+      await expect(page.getByTestId('verify-voucher')).toHaveAttribute('data-enabled', 'false');
+
+      // A wrong code: the back end's title and message, and the member stays with the code in place.
+      await page.getByTestId('voucher-code-input').fill('000000');
+      await page.getByTestId('verify-voucher').getByRole('button').click();
+      const alert = page.getByRole('dialog').or(page.getByLabel('Invalid OTP'));
+      await expect(alert.first()).toContainText('Invalid OTP');
+      await expect(alert.first()).toContainText('Please try again with a valid OTP.');
+      await page.getByRole('button', { name: texts.ok ?? 'OK', exact: true }).click();
+      await expectStack(page, ['/main_screen', '/verify_voucher_screen']);
+
+      // The member corrects the code: deletes it and types the one the back end printed.
+      const input = page.getByTestId('voucher-code-input');
+      await input.focus();
+      for (let i = 0; i < 6; i++) await input.press('Backspace');
+      await expect(input).toHaveValue('');
+      await expect(page.getByTestId('verify-voucher')).toHaveAttribute('data-enabled', 'false');
+      await input.pressSequentially(printedVoucherCode());
+      await page.getByTestId('verify-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/voucher_generated_screen']);
+      const made = member().vouchers[0];
+      expect(member().points).toBe(pointsBefore - 1000);
+      await expect(page.getByTestId('voucher-generated-screen').getByTestId('voucher-value')).toHaveText('AED 10');
+      await expect(page.getByTestId('voucher-generated-screen').getByTestId('voucher-code')).toHaveText(made?.code ?? '?');
+      await expect(page.getByTestId('updated-points-tile').getByTestId('tile-points')).toHaveText(
+        new Intl.NumberFormat('en-US').format(Math.trunc(member().points)),
+      );
+
+      await page.getByTestId('view-voucher-details').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/voucher_details_screen']);
+      const details = page.getByTestId('voucher-details-screen');
+      await expect(details.getByTestId('voucher-code')).toHaveText(made?.code ?? '?');
+      await expect(details.getByTestId('voucher-amount')).toHaveText('AED 10');
+      await expect(details.getByTestId('voucher-details-card')).toHaveAttribute('data-card', 'yellow');
+      const picture = details.getByTestId('voucher-barcode-picture');
+      await expect(picture).toBeVisible();
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+      await details.getByTestId('voucher-barcode').click();
+      await expect(page.getByTestId('barcode-full-picture')).toBeVisible();
+      await page.goBack();
+      await expectStack(page, ['/main_screen', '/voucher_details_screen']);
+
+      // Leaving by the system back shows the voucher tab, where the new voucher now leads the wallet.
+      await page.goBack();
+      await expectStack(page, ['/main_screen']);
+      await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '3');
+      await expect(active).toHaveCount(4);
+    });
+
+    test('a request the back end refuses opens the failed screen; the back button and the arrow walk out as they should', async ({
+      page,
+    }) => {
+      await openVoucherTab(page, language);
+      await chooseTwoSteps(page);
+      // Points spent elsewhere since the profile was read: the server has fewer than the app shows.
+      member().points = 400;
+      await page.getByTestId('generate-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/create_voucher_screen', '/voucher_failed_screen']);
+      const failed = page.getByTestId('voucher-failed-screen');
+      await expect(failed).toContainText(texts.been_failed ?? '');
+      await expect(failed.getByTestId('voucher-value')).toHaveText('AED 10');
+
+      // The system back closes the failed screen alone, with the chosen points kept.
+      await page.goBack();
+      await expectStack(page, ['/main_screen', '/create_voucher_screen']);
+      await expect(page.getByTestId('selected-points')).toHaveText('1000');
+
+      await page.getByTestId('generate-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/create_voucher_screen', '/voucher_failed_screen']);
+      await failed.getByTestId('back-arrow').click();
+      await expectStack(page, ['/main_screen']);
+      await expect(page.getByTestId('voucher-screen')).toBeVisible();
+
+      // An accepted request replaces the creation screen, so the back button from the code screen returns to the wallet.
+      member().points = 5000;
+      await chooseTwoSteps(page);
+      await page.getByTestId('generate-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/verify_voucher_screen']);
+      await page.goBack();
+      await expectStack(page, ['/main_screen']);
+      await expect(page.getByTestId('voucher-screen')).toBeVisible();
+    });
+  });
+}
