@@ -62,6 +62,20 @@ describe('fetchVoucherWalletList', () => {
     expect(uuids(vouchers.usedVouchers)).toEqual([a['uuid'], d['uuid']]);
   });
 
+  it('leaves out an entry that cannot be read and shows the rest, an entry missing optional members among them', async () => {
+    const [a, b, c] = await realWallet();
+    if (a === undefined || b === undefined || c === undefined) throw new Error('too few vouchers');
+    const { barcode: _barcode, ...withoutBarcode } = a;
+    const sparse = { ...b, is_used: false, amount: null, voucher_code: null, date_created: null };
+    const list = [withoutBarcode, sparse, { ...c, is_used: true }, 'not a voucher'];
+    bed.answerOnce(WALLET, { kind: 'status', status: 200, body: { status: 200, voucher_wallet_list: list } });
+    const { vouchers, context } = world();
+    await vouchers.fetchVoucherWalletList(context);
+    expect(uuids(vouchers.activeVouchers)).toEqual([b['uuid']]);
+    expect(uuids(vouchers.usedVouchers)).toEqual([c['uuid']]);
+    expect(vouchers.activeVouchers?.[0]?.amount).toBeNull();
+  });
+
   it('an answer without "voucher_wallet_list" is a loaded wallet with two empty lists', async () => {
     bed.answerOnce(WALLET, { kind: 'status', status: 200, body: { status: 200 } });
     const { vouchers, context } = world();
@@ -84,6 +98,20 @@ describe('fetchVoucherWalletList', () => {
     expect([vouchers.voucherWalletResponse, vouchers.activeVouchers, vouchers.usedVouchers]).toEqual(shown);
     expect(vouchers.voucherWalletResponse).toBe(shown[0]);
     expect([home.loaderKey, notes()]).toEqual(['voucher', before]);
+  });
+});
+
+describe('voucherLoader and retryWallet', () => {
+  it('a first load that fails offers the retry, which loads the wallet', async () => {
+    const { vouchers, home, context } = world();
+    bed.answerOnce(WALLET, { kind: 'status', status: 500 });
+    home.loaderKey = 'voucher';
+    await vouchers.fetchVoucherWalletList(context);
+    expect([vouchers.walletLoadFailed, vouchers.voucherWalletResponse]).toEqual([true, null]);
+    vouchers.retryWallet(context, 'member');
+    expect(vouchers.walletLoadFailed).toBe(false);
+    await vi.waitFor(() => expect(vouchers.voucherWalletResponse).not.toBeNull());
+    expect(bed.requested(WALLET)).toHaveLength(2);
   });
 });
 

@@ -13,7 +13,7 @@ import { AllLanguageDataResponse } from '../../model/language/languages';
 import { PriceCheckerResponse } from '../../model/price_checker/priceChecker';
 import { SectionListResponse } from '../../model/section/section';
 import { SurveyQuestionsResponse } from '../../model/survey/survey';
-import { FetchVoucherWalletResponse } from '../../model/voucher/voucher';
+import { ReadableWallet, type FetchVoucherWalletResponse } from '../../model/voucher/voucher';
 import { session } from '../../service/session';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import type { ApiProvider } from '../networking/ApiProvider';
@@ -154,7 +154,7 @@ export class AppRepository {
 
   fetchVoucherWalletList(body: JsonObject, context: ScreenContext): Promise<FetchVoucherWalletResponse> {
     return this.read(
-      FetchVoucherWalletResponse,
+      ReadableWallet,
       this.onCountry('/voucher/fetch-voucher-wallet-list/', TOKEN, body, context),
     );
   }

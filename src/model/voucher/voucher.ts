@@ -1,5 +1,6 @@
 import {
   defineRecord,
+  isJsonObject,
   k,
   stringifyJson,
   type JsonValue,
@@ -63,6 +64,26 @@ export const FetchVoucherWalletResponse = defineRecord('FetchVoucherWalletRespon
   voucher_wallet_list: k.listOrEmpty(k.record(VoucherWalletList)),
 });
 export type FetchVoucherWalletResponse = RecordOf<typeof FetchVoucherWalletResponse>;
+
+/**
+ * Reads a wallet answer with every entry that cannot be read as a voucher left out, so that one broken entry never
+ * hides the rest of the wallet; an answer whose list is no list stays unreadable.
+ */
+export const ReadableWallet = {
+  fromJson(json: JsonValue): FetchVoucherWalletResponse {
+    const list = isJsonObject(json) ? json['voucher_wallet_list'] : undefined;
+    if (!isJsonObject(json) || !Array.isArray(list)) return FetchVoucherWalletResponse.fromJson(json);
+    const readable = list.filter((entry) => {
+      try {
+        VoucherWalletList.fromJson(entry);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    return FetchVoucherWalletResponse.fromJson({ ...json, voucher_wallet_list: readable });
+  },
+};
 
 export const VerifyAndGenerateVoucherResponse = defineRecord('VerifyAndGenerateVoucherResponse', {
   status: k.integerOpt,
