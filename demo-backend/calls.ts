@@ -243,6 +243,10 @@ function submitSurvey(ctx: CallContext): Answer {
   return ok({ status: 200, title: 'Thank you', message: 'Thank you for your feedback.' });
 }
 
+/** Vouchers a member may make in a day: the refusal a member can reach from the app by making one more. */
+const VOUCHERS_A_DAY = 3;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 function requestVoucher(ctx: CallContext): Answer {
   const { state, member, country } = ctx;
   const cost = numberOf(ctx.body.cost);
@@ -254,6 +258,9 @@ function requestVoucher(ctx: CallContext): Answer {
     return refusal(400, 'Not enough points', `You have ${member.points} points; this voucher needs ${cost.n}.`);
   }
   const now = state.now();
+  if (member.vouchers.filter((v) => now - v.createdMs < DAY_MS).length >= VOUCHERS_A_DAY) {
+    return refusal(400, 'Daily limit reached', `You can make ${VOUCHERS_A_DAY} vouchers a day. Please try again tomorrow.`);
+  }
   const request = { uuid: newUuid(), username: member.username, cost: cost.n, createdMs: now, sentMs: now, pending: newCode(state) };
   state.voucherRequests.set(request.uuid, request);
   state.log(`demo voucher code for +${member.username}: ${request.pending.code}`);

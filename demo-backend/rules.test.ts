@@ -211,6 +211,22 @@ describe('vouchers', () => {
     expectRefusal(await verify('123456'), 400);
   });
 
+  it('refuses a fourth voucher within a day', async () => {
+    const token = await setUp(10_000);
+    for (let i = 0; i < 3; i++) {
+      const uuid = field((await request(token, jsonReal(500))).json, 'uuid');
+      const made = await client.post(
+        'uae/voucher/verify-and-generate-voucher/',
+        { netInfo: NET_INFO, voucher_generation_request_uuid: uuid ?? null, otp: '123456' },
+        token,
+      );
+      expect(made.status).toBe(200);
+    }
+    const refused = await request(token, jsonReal(500));
+    expectRefusal(refused, 400);
+    expect(field(refused.json, 'title')).toBe('Daily limit reached');
+  });
+
   it('refuses to confirm another member\'s request', async () => {
     const token = await setUp(1000);
     const uuid = field((await request(token, jsonReal(500))).json, 'uuid');
