@@ -6,11 +6,10 @@ import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
 import { voucherValueText } from './voucherRules';
-import { Divider, Gap, SpinnerBar } from './widgets/VoucherParts';
+import { CallButton, Divider, Gap } from './widgets/VoucherParts';
 import { VoucherTiles } from './widgets/VoucherTiles';
 import styles from './Vouchers.module.css';
 
@@ -63,15 +62,15 @@ export function CreateVoucherScreen(): JSX.Element {
                   {d?.generating_vouchers ?? ''}
                 </button>
               </p>
-              <div className={styles.foot}>
-                {vouchers.isRequestLoading ? (
-                  <SpinnerBar testId="generate-busy" />
-                ) : (
-                  <span style={{ display: 'block' }} data-testid="generate-voucher" data-enabled={chosen}>
-                    {new Buttons().primaryB(chosen ? colors.primary : colors.grey, generate, colors.white, d?.generate_voucher ?? '', width)}
-                  </span>
-                )}
-              </div>
+              <CallButton
+                busy={vouchers.isRequestLoading}
+                enabled={chosen}
+                mutedFill={colors.grey}
+                label={d?.generate_voucher ?? ''}
+                width={width}
+                onTap={generate}
+                testId="generate-voucher"
+              />
             </div>
           }
         />

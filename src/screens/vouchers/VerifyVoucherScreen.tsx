@@ -10,11 +10,10 @@ import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
 import { maskedNumber, voucherValueText } from './voucherRules';
-import { Gap, SpinnerBar } from './widgets/VoucherParts';
+import { CallButton, Gap } from './widgets/VoucherParts';
 import styles from './Vouchers.module.css';
 
 const text = new Styles();
@@ -110,15 +109,15 @@ export function VerifyVoucherScreen(): JSX.Element {
                 <Gap size={20} />
                 <img className={styles.picture} src={asset('assets/verify_voucher.png')} alt="" style={{ inlineSize: width - 16 }} />
               </div>
-              <div className={styles.foot}>
-                {vouchers.isVerifyLoading ? (
-                  <SpinnerBar testId="verify-busy" />
-                ) : (
-                  <span style={{ display: 'block' }} data-testid="verify-voucher" data-enabled={complete}>
-                    {new Buttons().primaryB(complete ? colors.primary : colors.otp, confirm, colors.white, d?.verify_voucher ?? '', width)}
-                  </span>
-                )}
-              </div>
+              <CallButton
+                busy={vouchers.isVerifyLoading}
+                enabled={complete}
+                mutedFill={colors.otp}
+                label={d?.verify_voucher ?? ''}
+                width={width}
+                onTap={confirm}
+                testId="verify-voucher"
+              />
             </div>
           }
         />

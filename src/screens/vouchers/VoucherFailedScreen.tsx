@@ -7,12 +7,10 @@ import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../
 import type { ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { BackAppBar, BackArrow } from '../../widgets/BackAppBar';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
 import { voucherValueText } from './voucherRules';
-import { Divider, Gap } from './widgets/VoucherParts';
-import { VoucherTiles } from './widgets/VoucherTiles';
+import { Gap, OutcomeFoot } from './widgets/VoucherParts';
 import styles from './Vouchers.module.css';
 
 const text = new Styles();
@@ -62,14 +60,7 @@ export function VoucherFailedScreen(): JSX.Element {
                   {d?.please_try_again_with_more_points ?? ''}
                 </span>
               </div>
-              <Gap size={10} />
-              <Divider />
-              <Gap size={10} />
-              {new VoucherTiles().updatedPointsTile(width)}
-              <Gap size={20} />
-              <div className={styles.foot} style={{ paddingBlockEnd: 28 }} data-testid="voucher-failed-return">
-                {new Buttons().primaryB(colors.primary, leave, colors.white, d?.return_label ?? '', width)}
-              </div>
+              <OutcomeFoot width={width} label={d?.return_label ?? ''} onTap={leave} testId="voucher-failed-return" />
             </div>
           }
         />

@@ -6,12 +6,10 @@ import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { BackAppBar } from '../../widgets/BackAppBar';
-import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
 import { dateText, voucherValueText } from './voucherRules';
-import { Divider, Gap } from './widgets/VoucherParts';
-import { VoucherTiles } from './widgets/VoucherTiles';
+import { Gap, OutcomeFoot } from './widgets/VoucherParts';
 import styles from './Vouchers.module.css';
 
 const text = new Styles();
@@ -57,14 +55,7 @@ export function VoucherGeneratedScreen(): JSX.Element {
                 <Gap size={10} />
                 <p style={text.normalS(colors.g11, 'GothamLight', small, 400)}>{voucher === null ? '' : dateText(voucher.date_created)}</p>
               </div>
-              <Gap size={10} />
-              <Divider />
-              <Gap size={10} />
-              {new VoucherTiles().updatedPointsTile(width)}
-              <Gap size={20} />
-              <div className={styles.foot} style={{ paddingBlockEnd: 28 }} data-testid="view-voucher-details">
-                {new Buttons().primaryB(colors.primary, openDetails, colors.white, d?.view_voucher_details ?? '', width)}
-              </div>
+              <OutcomeFoot width={width} label={d?.view_voucher_details ?? ''} onTap={openDetails} testId="view-voucher-details" />
             </div>
           }
         />

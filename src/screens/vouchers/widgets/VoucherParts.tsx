@@ -1,5 +1,8 @@
 import type { JSX } from 'react';
+import { colors } from '../../../const/colors';
+import { Buttons } from '../../../widgets/Buttons';
 import styles from '../Vouchers.module.css';
+import { VoucherTiles } from './VoucherTiles';
 
 export function Gap(props: { size: number }): JSX.Element {
   return <div aria-hidden="true" style={{ blockSize: props.size, flex: 'none' }} />;
@@ -19,5 +22,44 @@ export function SpinnerBar(props: { testId: string }): JSX.Element {
         ))}
       </svg>
     </div>
+  );
+}
+
+/** The full-width button of a call: the spinner bar while the call runs, else the button in its enabled or muted fill. */
+export function CallButton(props: {
+  busy: boolean;
+  enabled: boolean;
+  mutedFill: string;
+  label: string;
+  width: number;
+  onTap: () => void;
+  testId: string;
+}): JSX.Element {
+  return (
+    <div className={styles.foot}>
+      {props.busy ? (
+        <SpinnerBar testId={`${props.testId}-busy`} />
+      ) : (
+        <span style={{ display: 'block' }} data-testid={props.testId} data-enabled={props.enabled}>
+          {new Buttons().primaryB(props.enabled ? colors.primary : props.mutedFill, props.onTap, colors.white, props.label, props.width)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The foot of the outcome screens: a divider, the updated points and the screen's one button. */
+export function OutcomeFoot(props: { width: number; label: string; onTap: () => void; testId: string }): JSX.Element {
+  return (
+    <>
+      <Gap size={10} />
+      <Divider />
+      <Gap size={10} />
+      {new VoucherTiles().updatedPointsTile(props.width)}
+      <Gap size={20} />
+      <div className={styles.foot} style={{ paddingBlockEnd: 28 }} data-testid={props.testId}>
+        {new Buttons().primaryB(colors.primary, props.onTap, colors.white, props.label, props.width)}
+      </div>
+    </>
   );
 }
