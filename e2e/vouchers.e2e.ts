@@ -167,5 +167,21 @@ for (const language of ['English', 'Arabic'] as const) {
       await expectStack(page, ['/main_screen']);
       await expect(page.getByTestId('voucher-screen')).toBeVisible();
     });
+
+    test('a wallet that fails to load offers a retry, which shows it', async ({ page }) => {
+      // The tab's tap and its placeholder both ask for the wallet when it first shows.
+      demo.api.state.faults.add({ path: '/voucher/fetch-voucher-wallet-list/', kind: 'status', status: 500, times: 2 });
+      member().language = language;
+      await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('tab-3').click();
+      await expectStack(page, ['/main_screen', 'ServerErrorDialog']);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      const retry = page.getByTestId('voucher-load-failed');
+      await expect(retry).toContainText(texts.went_wrong ?? '');
+      await retry.getByRole('button', { name: texts.refresh ?? '', exact: true }).click();
+      await expect(page.getByTestId('voucher-screen')).toHaveAttribute('data-state', 'tabs');
+      await expect(page.getByTestId('active-vouchers').getByTestId('voucher-card')).toHaveCount(3);
+    });
   });
 }
