@@ -183,5 +183,35 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('voucher-screen')).toHaveAttribute('data-state', 'tabs');
       await expect(page.getByTestId('active-vouchers').getByTestId('voucher-card')).toHaveCount(3);
     });
+
+    test('the steps stop at the member\'s points and say why', async ({ page }) => {
+      member().points = 1000;
+      await openVoucherTab(page, language);
+      await chooseTwoSteps(page);
+      await page.getByTestId('points-plus').click();
+      const alert = page.getByTestId('plain-alert');
+      await expect(alert).toHaveText(`${texts.no_more_points_to_be_added ?? ''}${texts.ok ?? ''}`);
+      await alert.getByRole('button', { name: texts.ok ?? '', exact: true }).click();
+      await expect(page.getByTestId('selected-points')).toHaveText('1000');
+      await page.getByTestId('points-minus').click();
+      await page.getByTestId('points-minus').click();
+      await page.getByTestId('points-minus').click();
+      await expect(page.getByTestId('selected-points')).toHaveText('0');
+      await expect(page.getByTestId('generate-voucher')).toHaveAttribute('data-enabled', 'false');
+
+      // Fewer points than one voucher, as the profile fetched by the next tap on the tab says.
+      await page.getByTestId('back-arrow').click();
+      member().points = 300;
+      await page.getByTestId('tab-3').click();
+      await expect(page.getByTestId('points-tile')).toHaveCount(0);
+      await page.getByTestId('create-voucher-tile').click();
+      await expect(page.getByTestId('points-tile').getByTestId('tile-points')).toHaveText('300');
+      await page.getByTestId('points-plus').click();
+      await expect(alert.getByRole('heading')).toHaveText(texts.points_not_available ?? '');
+      await expect(alert).toContainText(`${texts.minimum ?? ''} 500 ${texts.points_required_to_gen_voucher ?? ''}`);
+      await page.mouse.click(5, 5);
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByTestId('selected-points')).toHaveText('0');
+    });
   });
 }
