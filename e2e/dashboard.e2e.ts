@@ -135,7 +135,7 @@ for (const language of ['English', 'Arabic'] as const) {
       for (const index of [1, 3, 4, 2, 0]) {
         await page.getByTestId(`tab-${index}`).click();
         await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true');
-        await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+        await expect(page.getByTestId('bottom-bar').getByRole('tab', { selected: true })).toHaveCount(1);
         await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', String(index));
         // The page of the tab left is gone: the card only on its tab, the store bar only on home and profile.
         await expect(page.getByTestId('tovra-card-screen')).toHaveCount(index === 2 ? 1 : 0);

@@ -190,6 +190,8 @@ function onCreation(points = 500) {
   const member = bed.server.api.state.members.get(KNOWN_USER);
   if (member === undefined) throw new Error('no demo member');
   member.points = 5000;
+  // Vouchers made by earlier tests would count against the back end's daily limit.
+  member.vouchers = member.vouchers.filter((v) => bed.server.api.state.now() - v.createdMs > 24 * 60 * 60 * 1000);
   bed.server.api.state.settings.otp = '123456';
   void w.context.navigator.push('/create_voucher_screen');
   w.vouchers.selectedPoints = points;
