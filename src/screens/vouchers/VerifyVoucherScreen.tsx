@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { CSSProperties, JSX } from 'react';
 import { colors } from '../../const/colors';
 import { PinThemeStyle } from '../../const/PinThemeStyle';
+import { intAsNumber } from '../../core/json/index';
 import { Styles } from '../../const/Styles';
 import { VoucherProvider } from '../../providers/VoucherProvider';
 import { session } from '../../service/session';
@@ -68,6 +69,8 @@ export function VerifyVoucherScreen(): JSX.Element {
   const profile = session.sessionProfile;
   const country = session.sessionCountry;
   const complete = vouchers.otp.length === CODE_LENGTH;
+  const sentLength = country?.contact_number_length ?? null;
+  const phoneLength = sentLength === null ? null : intAsNumber(sentLength);
 
   // The code lives only while this screen is open.
   useEffect(() => {
@@ -99,7 +102,7 @@ export function VerifyVoucherScreen(): JSX.Element {
                   {profile !== null && (
                     <Ltr style={{ display: 'inline-block', minInlineSize: width / 3.5 }}>
                       <span data-testid="masked-number">
-                        {maskedNumber(country?.isd_code ?? null, profile.contact_number ?? '', country?.contact_number_length ?? null)}
+                        {maskedNumber(country?.isd_code ?? null, profile.contact_number ?? '', phoneLength)}
                       </span>
                     </Ltr>
                   )}

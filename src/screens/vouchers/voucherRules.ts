@@ -1,4 +1,4 @@
-import { isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
+import { intAsNumber, isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
 import type { ConfigurationResponse } from '../../model/country/country';
 
 /**
@@ -8,7 +8,8 @@ import type { ConfigurationResponse } from '../../model/country/country';
  */
 export function voucherValueText(value: number | null, configuration: ConfigurationResponse | null): string {
   if (value === null || !Number.isFinite(value)) return '';
-  const decimals = configuration?.decimal_points ?? null;
+  const sent = configuration?.decimal_points ?? null;
+  const decimals = sent === null ? null : intAsNumber(sent);
   const rounded =
     decimals !== null && Number.isInteger(decimals) && decimals >= 0 && decimals <= 20
       ? Number(value.toFixed(decimals))
