@@ -2,12 +2,12 @@ import { Fragment } from 'react';
 import type { JSX } from 'react';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
-import { StoreProvider } from '../../../providers/StoreProvider';
 import { BrowserStorePage, type StorePage } from '../../../platform/storePage/storePage';
 import { session } from '../../../service/session';
 import type { ScreenContext } from '../../../toolkit';
 import { Ltr } from '../../../widgets/Ltr';
 import { asset } from '../../../widgets/asset';
+import { changeStoreLink } from '../../../widgets/changeStoreLink';
 import { Alert } from './Alert';
 import { ProfileBottomSheet } from './ProfileBottomSheet';
 import styles from './ProfileFields.module.css';
@@ -88,12 +88,7 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
       label: d?.korvi_stores ?? '',
       arrow: true,
       testId: 'profile-stores',
-      onTap: () => {
-        const stores = context.registry.find(StoreProvider);
-        if (stores.isChangingStore) return;
-        stores.isChangingStore = true;
-        void stores.checkStore(context, false);
-      },
+      onTap: () => changeStoreLink(context),
     },
     { kind: 'heading', text: d?.app ?? '', gapBefore: 20 },
     { kind: 'row', picture: 'assets/faq.png', label: d?.faqs ?? '', arrow: true, testId: 'profile-faq', onTap: () => profile.faqInitial(context) },
