@@ -61,7 +61,8 @@ export function storeLines(): { store: string; address: string } {
   return parts === null ? { store: '', address: '' } : { store: `${parts.name}-${parts.city}`, address: parts.address };
 }
 
-function storeParts(): { name: string; city: string; address: string } | null {
+/** The chosen store's name, city and address in the member's language; null without a store or its details. */
+export function storeParts(): { name: string; city: string; address: string } | null {
   const store = session.sessionStore;
   const details = store === null ? null : shownDetails(store);
   if (details === null) return null;

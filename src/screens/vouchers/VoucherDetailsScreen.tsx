@@ -9,6 +9,7 @@ import { asset } from '../../widgets/asset';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
+import { ServerText } from '../../widgets/ServerText';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from '../tovra_card/widgets/FullScreenBarcode';
@@ -76,7 +77,7 @@ export function VoucherDetailsScreen(): JSX.Element {
               >
                 <img className={styles.picture} src={asset('assets/current_value.png')} alt="" style={{ inlineSize: 70, blockSize: 70 }} />
                 <Gap size={10} />
-                <span style={text.normalS(colors.white, 'GothamLight', wide ? 19 : 14, 400)}>{voucher === null ? '' : dateText(voucher.date_created)}</span>
+                <span style={text.normalS(colors.white, 'GothamLight', wide ? 19 : 14, 400)}><ServerText text={voucher === null ? '' : dateText(voucher.date_created)} /></span>
                 <Gap size={5} />
                 <Ltr style={text.normalS(colors.white, 'GothamMedium', wide ? 23 : 18, 700)}>
                   <span data-testid="voucher-amount">{voucherValueText(voucher?.amount ?? null, session.sessionConfiguration)}</span>

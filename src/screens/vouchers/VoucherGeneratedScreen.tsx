@@ -8,6 +8,7 @@ import { asset } from '../../widgets/asset';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
+import { ServerText } from '../../widgets/ServerText';
 import { dateText, voucherValueText } from './voucherRules';
 import { Gap, OutcomeFoot } from './widgets/VoucherParts';
 import styles from './Vouchers.module.css';
@@ -53,7 +54,7 @@ export function VoucherGeneratedScreen(): JSX.Element {
                   </Ltr>
                 </p>
                 <Gap size={10} />
-                <p style={text.normalS(colors.g11, 'GothamLight', small, 400)}>{voucher === null ? '' : dateText(voucher.date_created)}</p>
+                <p style={text.normalS(colors.g11, 'GothamLight', small, 400)}><ServerText text={voucher === null ? '' : dateText(voucher.date_created)} /></p>
               </div>
               <OutcomeFoot width={width} label={d?.view_voucher_details ?? ''} onTap={openDetails} testId="view-voucher-details" />
             </div>

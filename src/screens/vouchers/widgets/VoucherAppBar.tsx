@@ -7,7 +7,8 @@ import type { ScreenContext } from '../../../toolkit';
 import { WIDE_SCREEN } from '../../../toolkit/useScreenWidth';
 import { asset } from '../../../widgets/asset';
 import { changeStoreLink } from '../../../widgets/changeStoreLink';
-import { storeLines } from '../../../widgets/CommonAppBar';
+import { storeParts } from '../../../widgets/CommonAppBar';
+import { ServerText } from '../../../widgets/ServerText';
 import styles from './VoucherAppBar.module.css';
 
 const text = new Styles();
@@ -15,7 +16,7 @@ const text = new Styles();
 /** The chosen store's name and address; a tap opens the store picker. It follows the store holder. */
 function StoreHeader(props: { context: ScreenContext; width: number }): JSX.Element {
   useHolder(StoreProvider);
-  const lines = storeLines();
+  const parts = storeParts();
   const wide = props.width > WIDE_SCREEN;
   return (
     <button type="button" className={styles.store} onClick={() => changeStoreLink(props.context)} data-testid="voucher-app-bar-store">
@@ -26,12 +27,16 @@ function StoreHeader(props: { context: ScreenContext; width: number }): JSX.Elem
           style={{ inlineSize: Math.max(0, props.width - 90), ...text.normalS(colors.black, 'GothamMedium', wide ? 24 : 19, 600) }}
           data-testid="voucher-app-bar-store-line"
         >
-          {lines.store}
+          {parts !== null && (
+            <>
+              <ServerText text={parts.name} />-<ServerText text={parts.city} />
+            </>
+          )}
         </span>
         <img src={asset('assets/down2.png')} alt="" style={{ blockSize: wide ? 27 : 22, inlineSize: wide ? 23 : 18 }} />
       </span>
       <span className={styles.line} style={text.normalS(colors.g11, 'GothamLight', wide ? 19 : 14, 400)}>
-        {lines.address}
+        <ServerText text={parts?.address} />
       </span>
     </button>
   );

@@ -7,6 +7,7 @@ import { session } from '../../../service/session';
 import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { Ltr } from '../../../widgets/Ltr';
+import { ServerText } from '../../../widgets/ServerText';
 import { pointsText, topTileMoneyText } from '../../home/widgets/tileRules';
 import { PullToRefresh } from '../../home/widgets/PullToRefresh';
 import { cardByAmount, cardPicture, dateText, voucherValueText, type VoucherCard } from '../voucherRules';
@@ -95,7 +96,7 @@ function VoucherCardView(props: { voucher: VoucherWalletList; card: VoucherCard;
       data-card={props.card}
     >
       <img src={asset('assets/current_value.png')} alt="" style={{ inlineSize: wide ? 45 : 35, blockSize: wide ? 45 : 35 }} />
-      <span style={text.normalS(colors.white, 'GothamLight', wide ? 17 : 12, 400)}>{dateText(voucher.date_created)}</span>
+      <span style={text.normalS(colors.white, 'GothamLight', wide ? 17 : 12, 400)}><ServerText text={dateText(voucher.date_created)} /></span>
       <Ltr style={text.normalS(colors.white, 'GothamMedium', wide ? 26 : 21, 700)}>
         <span data-testid="voucher-card-amount">{voucherValueText(voucher.amount, session.sessionConfiguration)}</span>
       </Ltr>
