@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
+import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { ConfigurationResponse } from '../model/country/country';
 import { UserProfileResponse } from '../model/customer/customer';
 import { voucherValueText } from '../screens/vouchers/voucherRules';
@@ -14,7 +15,8 @@ const bed = setUpProviderTestBed();
 
 function world() {
   const vouchers = new VoucherProvider();
-  const screen = bed.screen(vouchers);
+  // The profile refresh after a confirmed code reads the locale.
+  const screen = bed.screen(vouchers, new LocalizationProvider());
   let notes = 0;
   vouchers.addListener(() => (notes += 1));
   return { vouchers, home: screen.home, context: screen.context, notes: () => notes };
