@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [react(), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' })],
+    plugins: [react(), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), appShellWorker()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },
@@ -34,3 +35,45 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
   };
 });
+
+/**
+ * The worker that keeps the built app on the device, so that an app opened once starts and shows every screen
+ * without a network. It holds every file of the build, whatever later work adds (chunks, styles, fonts, pictures,
+ * workers, wasm, cmaps), and nothing else: back-end answers go past it to the network, and no member data is kept.
+ * A new release waits until the app starts again (the page asks it to take over before it shows anything), so a
+ * member never runs half of one release and half of another in one flow.
+ */
+function appShellWorker() {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    // The page registers the worker itself, after its first paint; the manifest is the one in public/.
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*'],
+      globIgnores: [
+        'sw.js',
+        'workbox-*.js',
+        // The push worker is a registration of its own, fetched by the browser past every worker.
+        'push-sw.js',
+        '**/*.map',
+        // Every browser with service workers reads woff2; the woff copies are never fetched.
+        '**/*.woff',
+      ],
+      // A revision for every file (this pattern matches no name): the pictures under public/assets keep their
+      // names across releases and share the hashed files' folder, so only a revision tells a changed one apart.
+      dontCacheBustURLsMatching: /(?!)/,
+      // The PDF worker and the scanner's wasm are about a megabyte each; a file above this fails the build.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // Only the app's own page is answered from the device; any other address (the back end, the push
+      // worker's folder) goes to the network as it would without a worker.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+      cleanupOutdatedCaches: true,
+      // The first visit is served by the worker as soon as it is ready, so that visit already works offline.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { browserShellWorkerDeps, registerAppShellWorker, takeOverWaitingRelease } from './platform/appShell/appShellWorker';
 import { CrashBoundary } from './platform/crash/CrashBoundary';
 import { installUncaughtErrorHooks, toolkitErrorHooks } from './platform/crash/crashHooks';
 import { HttpCrashReporter } from './platform/crash/crashReporter';
@@ -21,8 +22,12 @@ installUncaughtErrorHooks(window, crashReporter);
 
 lockPortrait();
 
-// The preference store is read into memory first, so every later read sees it at once.
-await SharedPrefService.load();
+const shellWorker = browserShellWorkerDeps();
+
+// The preference store is read into memory first, so every later read sees it at once. A release that arrived
+// during an earlier visit takes over meanwhile; the page then loads again on it and starts nothing here.
+const [release] = await Promise.all([takeOverWaitingRelease(shellWorker), SharedPrefService.load()]);
+if (release === 'reloading') await new Promise<never>(() => undefined);
 // Another tab's sign-out, expiry or sign-in ends this tab's session too: it starts again on what storage holds.
 void SharedPrefService.onSessionChangedElsewhere(() => location.reload());
 
@@ -43,6 +48,8 @@ createRoot(root, toolkitErrorHooks(crashReporter)).render(
     </CrashBoundary>
   </StrictMode>,
 );
+
+registerAppShellWorker(shellWorker);
 
 /**
  * Portrait is asked for by the web manifest; where the browser also allows a lock (an installed app, full screen)

@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { openHome, routeNames } from './support/home';
+
+const CODE = '123456';
+const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+// Home, history, member card, vouchers, profile; home last, so the promotions are on screen again.
+const TABS = [1, 2, 3, 4, 0];
+const PROMOTION_CODE = /\/assets\/PromotionScreen-[^/]+\.js$/;
+
+let demo: StartedDemoServer;
+
+test.beforeEach(async () => {
+  demo = await startDemoServer({ otp: CODE });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+const strip = (page: Page) => page.getByTestId('no-internet-strip');
+
+/**
+ * Opens every tab in turn: each shows its page, never the crash screen, and the offline strip (a tab that later
+ * work builds is an empty page until then, with nothing to wrap).
+ */
+async function openEveryTab(page: Page): Promise<void> {
+  for (const index of TABS) {
+    await page.getByTestId(`tab-${index}`).click();
+    const body = page.getByTestId('tab-body');
+    await expect(body).toHaveAttribute('data-tab', String(index));
+    if ((await body.getByTestId(`tab-page-${index}`).count()) === 0) await expect(body.getByTestId('no-internet-strip')).toBeVisible();
+    await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+  }
+}
+
+async function openPromotion(page: Page): Promise<void> {
+  await page.getByTestId('promotion-section').first().getByRole('button').first().click();
+}
+
+test.describe('kept on the device', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline after one online start, every tab and a promotion open, and a reload starts the app signed in', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    await expect(page.getByTestId('promotion-section').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(strip(page)).toBeVisible();
+    await openEveryTab(page);
+    // The promotion's code was not loaded online: it comes from the device.
+    await openPromotion(page);
+    const promotion = page.getByTestId('promotion-screen');
+    await expect(promotion).toBeVisible();
+    await expect(promotion.getByTestId('no-internet-strip')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByTestId('back-arrow').click();
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    // The version check found no network: the dashboard is pushed above the splash, with the session kept.
+    expect(await routeNames(page)).toEqual(['/splash_screen', '/main_screen']);
+    await expect(strip(page)).toBeVisible();
+    const pictures = page.getByTestId('bottom-bar').locator('img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    for (const picture of await pictures.all()) {
+      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').length)).toBe(0);
+    await openEveryTab(page);
+
+    // Only the app's own files are kept: no back-end answer, and so no member data.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    const appOrigin = new URL(page.url()).origin;
+    expect(kept.filter((url) => new URL(url).origin !== appOrigin || new URL(url).pathname.startsWith('/demo-api/'))).toEqual([]);
+  });
+});
+
+test.describe('screen code that does not arrive', () => {
+  test('missing on the server, the page offers a reload in place of the screen, not the crash screen', async ({ page }) => {
+    await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
+    await page.route(PROMOTION_CODE, (route) => route.fulfill({ status: 404, body: '' }));
+
+    await openPromotion(page);
+    const retry = page.getByTestId('screen-code-retry');
+    await expect(retry).toBeVisible();
+    await expect(retry).toContainText('Something went wrong');
+    await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The release's files are back: the reload starts the app again, signed in, and the promotion opens.
+    await page.unroute(PROMOTION_CODE);
+    await retry.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await openPromotion(page);
+    await expect(page.getByTestId('promotion-screen')).toBeVisible();
+  });
+
+  test('offline, the no-internet dialog shows, and the screen opens once the device is back online', async ({ page, context }) => {
+    await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
+    await context.setOffline(true);
+    await expect(strip(page)).toBeVisible();
+
+    await openPromotion(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('No Internet');
+    await expect(page.getByTestId('screen-code-retry')).toBeVisible();
+    await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('promotion-screen')).toBeVisible({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppShellWorker, takeOverWaitingRelease } from './appShellWorker';
+import type { ShellRegistration, ShellWorkerDeps, ShellWorkers } from './appShellWorker';
+
+const TIME_LIMIT_MS = 3000;
+
+interface Fake {
+  deps: ShellWorkerDeps;
+  posted: unknown[];
+  reloads: number;
+  registered: string[];
+  /** The waiting worker takes over when told to (false: it never does). */
+  takesOver: boolean;
+  runLoad: () => void;
+}
+
+function fake(options: {
+  waiting?: boolean;
+  controlled?: boolean;
+  registration?: () => Promise<ShellRegistration | undefined>;
+  register?: () => Promise<unknown>;
+}): Fake {
+  const listeners = new Set<() => void>();
+  let loaded: (() => void) | null = null;
+  const f: Fake = {
+    posted: [],
+    reloads: 0,
+    registered: [],
+    takesOver: true,
+    runLoad: () => loaded?.(),
+    deps: undefined as unknown as ShellWorkerDeps,
+  };
+  const waiting = {
+    postMessage(message: unknown) {
+      f.posted.push(message);
+      if (f.takesOver) queueMicrotask(() => listeners.forEach((l) => l()));
+    },
+  };
+  const workers: ShellWorkers = {
+    controller: options.controlled === false ? null : {},
+    getRegistration: options.registration ?? (() => Promise.resolve({ waiting: options.waiting === true ? waiting : null })),
+    register: (url) => {
+      f.registered.push(url);
+      return options.register?.() ?? Promise.resolve({});
+    },
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+  };
+  f.deps = {
+    workers,
+    scriptUrl: 'https://app.test/sw.js',
+    scope: 'https://app.test/',
+    reload: () => (f.reloads += 1),
+    afterLoad: (run) => (loaded = run),
+    timeLimitMs: TIME_LIMIT_MS,
+  };
+  return f;
+}
+
+describe('takeOverWaitingRelease', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a release that waited since an earlier visit take over, and loads the page again on it', async () => {
+    const f = fake({ waiting: true });
+    await expect(takeOverWaitingRelease(f.deps)).resolves.toBe('reloading');
+    expect(f.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(f.reloads).toBe(1);
+  });
+
+  it.each([
+    ['no release is waiting', { waiting: false }],
+    ['the page is not served by the worker', { waiting: true, controlled: false }],
+  ])('starts on the current files when %s', async (_case, options) => {
+    const f = fake(options);
+    await expect(takeOverWaitingRelease(f.deps)).resolves.toBe('current');
+    expect(f.posted).toEqual([]);
+    expect(f.reloads).toBe(0);
+  });
+
+  it.each([
+    ['the worker container never answers', () => new Promise<undefined>(() => undefined)],
+    ['the worker container fails', () => Promise.reject(new Error('refused'))],
+  ])('starts on the current files when %s', async (_case, registration) => {
+    const f = fake({ registration });
+    const release = takeOverWaitingRelease(f.deps);
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS);
+    await expect(release).resolves.toBe('current');
+    expect(f.reloads).toBe(0);
+  });
+
+  it('starts on the current files, without loading again, when the waiting release does not take over in time', async () => {
+    const f = fake({ waiting: true });
+    f.takesOver = false;
+    const release = takeOverWaitingRelease(f.deps);
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS);
+    await expect(release).resolves.toBe('current');
+    expect(f.reloads).toBe(0);
+  });
+
+  it('does nothing where the build or the page has no worker', async () => {
+    await expect(takeOverWaitingRelease(null)).resolves.toBe('current');
+  });
+});
+
+describe('registerAppShellWorker', () => {
+  it('registers the worker for the app scope only once the page has loaded', () => {
+    const f = fake({});
+    registerAppShellWorker(f.deps);
+    expect(f.registered).toEqual([]);
+    f.runLoad();
+    expect(f.registered).toEqual(['https://app.test/sw.js']);
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('blocked'))],
+    [
+      'refused outright',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('leaves the app running online only when the registration is %s', async (_case, register) => {
+    const f = fake({ register });
+    registerAppShellWorker(f.deps);
+    expect(() => f.runLoad()).not.toThrow();
+    await Promise.resolve();
+  });
+});
