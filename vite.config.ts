@@ -37,24 +37,21 @@ export default defineConfig(({ mode }) => {
 });
 
 /**
- * The worker that keeps the built app on the device, so that an app opened once starts and shows every screen
- * without a network. It holds every file of the build, whatever later work adds (chunks, styles, fonts, pictures,
- * workers, wasm, cmaps), and nothing else: back-end answers go past it to the network, and no member data is kept.
- * A new release waits until the app starts again (the page asks it to take over before it shows anything), so a
- * member never runs half of one release and half of another in one flow.
+ * The worker that keeps the built app on the device (src/platform/appShell/sw.ts). It keeps every file of the
+ * build, whatever later work adds (chunks, styles, fonts, pictures, workers, wasm, cmaps), and nothing else.
  */
 function appShellWorker() {
   return VitePWA({
-    strategies: 'generateSW',
-    registerType: 'prompt',
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/appShell',
+    filename: 'sw.ts',
     // The page registers the worker itself, after its first paint; the manifest is the one in public/.
     injectRegister: false,
     manifest: false,
-    workbox: {
+    injectManifest: {
       globPatterns: ['**/*'],
       globIgnores: [
         'sw.js',
-        'workbox-*.js',
         // The push worker is a registration of its own, fetched by the browser past every worker.
         'push-sw.js',
         '**/*.map',
@@ -66,14 +63,6 @@ function appShellWorker() {
       dontCacheBustURLsMatching: /(?!)/,
       // The PDF worker and the scanner's wasm are about a megabyte each; a file above this fails the build.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      // Only the app's own page is answered from the device; any other address (the back end, the push
-      // worker's folder) goes to the network as it would without a worker.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
-      cleanupOutdatedCaches: true,
-      // The first visit is served by the worker as soon as it is ready, so that visit already works offline.
-      clientsClaim: true,
-      skipWaiting: false,
     },
   });
 }

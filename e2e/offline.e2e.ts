@@ -85,6 +85,16 @@ test.describe('kept on the device', () => {
     expect(kept.length).toBeGreaterThan(0);
     const appOrigin = new URL(page.url()).origin;
     expect(kept.filter((url) => new URL(url).origin !== appOrigin || new URL(url).pathname.startsWith('/demo-api/'))).toEqual([]);
+
+    // The kept page gets a fresh script nonce at each start, as a page from the server does.
+    const nonce = () => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '');
+    const first = await nonce();
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    const second = await nonce();
+    expect(first).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(second).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(second).not.toBe(first);
   });
 });
 

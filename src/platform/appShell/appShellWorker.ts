@@ -1,5 +1,5 @@
 /**
- * The app-shell worker keeps the built app on the device (see the build's worker settings). Its scope is the
+ * The page's side of the app-shell worker (sw.ts), which keeps the built app on the device. Its scope is the
  * app's own folder; the push worker keeps its own registration under "push/", a folder the app never serves, and
  * neither answers the other's events: this one has no push handler, that one no fetch handler.
  */
