@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { openHome, routeNames } from './support/home';
@@ -8,6 +10,7 @@ const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 // Home, history, member card, vouchers, profile; home last, so the promotions are on screen again.
 const TABS = [1, 2, 3, 4, 0];
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const PROMOTION_CODE = /\/assets\/PromotionScreen-[^/]+\.js$/;
 
 let demo: StartedDemoServer;
@@ -48,6 +51,14 @@ test.describe('kept on the device', () => {
     await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
     await expect(page.getByTestId('promotion-section').first()).toBeVisible();
+    // The push worker keeps a registration of its own beside it, in a folder the app never serves.
+    const workers = await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/push-sw.js', { scope: '/push/' });
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      return { scopes: registrations.map((r) => new URL(r.scope).pathname).sort(), page: navigator.serviceWorker.controller?.scriptURL };
+    });
+    expect(workers.scopes).toEqual(['/', '/push/']);
+    expect(workers.page).toMatch(/\/sw\.js$/);
 
     await context.setOffline(true);
     await expect(strip(page)).toBeVisible();
@@ -62,6 +73,7 @@ test.describe('kept on the device', () => {
 
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
     // The version check found no network: the dashboard is pushed above the splash, with the session kept.
     expect(await routeNames(page)).toEqual(['/splash_screen', '/main_screen']);
     await expect(strip(page)).toBeVisible();
@@ -99,24 +111,28 @@ test.describe('kept on the device', () => {
 });
 
 test.describe('screen code that does not arrive', () => {
-  test('missing on the server, the page offers a reload in place of the screen, not the crash screen', async ({ page }) => {
-    await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
-    await page.route(PROMOTION_CODE, (route) => route.fulfill({ status: 404, body: '' }));
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`missing on the server, the page offers a reload in place of the screen, not the crash screen (${language})`, async ({ page }) => {
+      const texts = dictionaries[language];
+      await openHome(page, demo, MEMBER, language, { tutorialShown: true });
+      await page.route(PROMOTION_CODE, (route) => route.fulfill({ status: 404, body: '' }));
 
-    await openPromotion(page);
-    const retry = page.getByTestId('screen-code-retry');
-    await expect(retry).toBeVisible();
-    await expect(retry).toContainText('Something went wrong');
-    await expect(page.getByTestId('crash-screen')).toHaveCount(0);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openPromotion(page);
+      const retry = page.getByTestId('screen-code-retry');
+      await expect(retry).toBeVisible();
+      await expect(retry).toContainText(texts.went_wrong);
+      await expect(retry).toContainText(texts.try_later);
+      await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // The release's files are back: the reload starts the app again, signed in, and the promotion opens.
-    await page.unroute(PROMOTION_CODE);
-    await retry.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-    await openPromotion(page);
-    await expect(page.getByTestId('promotion-screen')).toBeVisible();
-  });
+      // The release's files are back: the reload starts the app again, signed in, and the promotion opens.
+      await page.unroute(PROMOTION_CODE);
+      await retry.getByRole('button', { name: texts.refresh }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      await openPromotion(page);
+      await expect(page.getByTestId('promotion-screen')).toBeVisible();
+    });
+  }
 
   test('offline, the no-internet dialog shows, and the screen opens once the device is back online', async ({ page, context }) => {
     await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
