@@ -89,18 +89,11 @@ export function browserShellWorkerDeps(): ShellWorkerDeps | null {
   };
 }
 
+/** The promise's value, or undefined once `ms` have passed without one. */
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
   });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
