@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { fetchableMediaUrl } from '../platform/files/mediaUrl';
 import { shimmerWidget } from './shimmerWidget';
 import styles from './NetworkImage.module.css';
 
@@ -8,15 +9,9 @@ const loadedAddresses = new Set<string>();
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-/** Only web addresses (and same-origin paths) are loaded; anything else stands as a missing picture. */
+/** Only HTTPS addresses (plain HTTP on this machine or from the app's own origin) are loaded; anything else stands as a missing picture. */
 function loadable(src: string | null): src is string {
-  if (src === null || src.trim() === '') return false;
-  try {
-    const { protocol } = new URL(src, window.location.href);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return fetchableMediaUrl(src) !== null;
 }
 
 interface CommonProps {

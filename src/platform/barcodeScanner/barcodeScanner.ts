@@ -1,0 +1,47 @@
+/** The settings of one scan, as the price checker asks for it. */
+export interface ScanOptions {
+  /** Colour of the line across the viewfinder, as "#rrggbb". */
+  lineColor: string;
+  /** Label of the button that ends the scan without a result. */
+  cancelButtonText: string;
+  showFlashIcon: boolean;
+  /** One result per opening when false. */
+  continuous: boolean;
+  /** 1: barcodes (not QR codes). */
+  scanMode: 1;
+}
+
+/** What the scanner answers when the member cancels. */
+export const SCAN_CANCELLED = '-1';
+
+/** Raised by the scanner itself: no camera, a refused camera permission, or no barcode reader in the browser. */
+export class BarcodeScannerError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BarcodeScannerError';
+  }
+}
+
+/** The camera barcode scanner: a full-screen view over the camera that closes with the first code read. */
+export interface BarcodeScanner {
+  /** The text of the code read, or "-1" when cancelled; rejects with `BarcodeScannerError` when it cannot scan. */
+  scanBarcode(options: ScanOptions): Promise<string>;
+}
+
+/** The browser's scanner; its view, the camera code and the barcode reader load only with the first scan. */
+class BrowserBarcodeScanner implements BarcodeScanner {
+  async scanBarcode(options: ScanOptions): Promise<string> {
+    const { openScanner } = await import('./ScannerOverlay');
+    return openScanner(options);
+  }
+}
+
+let current: BarcodeScanner | null = null;
+
+export function barcodeScanner(): BarcodeScanner {
+  return (current ??= new BrowserBarcodeScanner());
+}
+
+export function setBarcodeScanner(scanner: BarcodeScanner | null): void {
+  current = scanner;
+}
