@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { netInfoBlock } from '../core/repository/requestBodies';
 import { AppRepository } from '../core/repository/AppRepository';
@@ -5,11 +6,18 @@ import type { JsonObject } from '../core/json/index';
 import type { FlyerList, FlyerListResponse } from '../model/flyer/flyer';
 import type { PriceCheckerResponse } from '../model/price_checker/priceChecker';
 import type { PromotionList, SectionListResponse } from '../model/section/section';
+import { BarcodeScannerError, SCAN_CANCELLED, barcodeScanner } from '../platform/barcodeScanner/barcodeScanner';
+import { filesPort, type FilesPort } from '../platform/files/files';
+import { PdfController } from '../platform/pdf/PdfController';
 import { openLink } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
+import { CarouselController } from '../widgets/CarouselController';
+import { UtilityWidget } from '../widgets/UtilityWidget';
 import { reopenLoaderGate } from './loaderGate';
+import { StoreLoadingDialog } from './StoreLoadingDialog';
+import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
 
 /**
  * The number-to-text rule of the points and money tiles: fixed decimals, then trailing fraction zeros and a
@@ -45,6 +53,8 @@ function storeBody(): JsonObject | null {
 
 /** Home data of the chosen store, and the app-wide request flags that the HTTP client and every loading placeholder share. */
 export class HomeProvider extends StateHolder {
+  /** Drives the flyer picture carousel; its dots move it. */
+  readonly carouselController = new CarouselController();
   /** Page shown by the flyer picture carousel. */
   carouselIndex = 0;
   /** Last promotion-section answer for the chosen store; null until loaded and after `clear`. */
@@ -75,9 +85,43 @@ export class HomeProvider extends StateHolder {
   canShowErrorDialog = false;
   /** A price scan was tapped and its position lookup runs. */
   isScanning = false;
+  /** The PDF viewer shows page 1 (the previous arrow is grey). */
+  isFirstPage = true;
+  /** The PDF viewer shows the last page (the next arrow is grey). */
+  isLastPage = false;
+  /** Progress (0 to 100) of the public download of the flyer PDF. */
+  downloadProgress = 0;
+  /** The temporary directory found by the last preparation. */
+  tempDirectory: string | null = null;
+  /** Lets the PDF viewer show the prepared file; set 200 ms after the first ready PDF, never set back. */
+  canShowPdf = false;
+  /** Path of the flyer PDF in the temporary store: its directory, "/" and the file's URL. */
+  localPath: string | null = null;
+  /** Preparation of the flyer PDF: 0 to 100 while it downloads, 100 ready, -1 absent with no network. */
+  percentage = 0;
+  /** The last preparation failed (no temporary store, a failed download, an address that may not be fetched). */
+  pdfFailed = false;
+  /** A preparation's download is running; a flyer tap starts no second one for the same file. */
+  isDownloading = false;
+  /** Page commands, page number and page count of the flyer PDF viewer. */
+  readonly pdfController = new PdfController();
+
+  /** The file URL the PDF fields belong to, and the preparation whose answers they take. */
+  #pdfUrl: string | null = null;
+  #pdfRun = 0;
+  #priceDialogId: number | null = null;
 
   /** Bumped when the home data is reset, so an answer for the data before the reset is dropped. */
   #generation = 0;
+  readonly #filesPort: FilesPort | null;
+  readonly #connected: () => boolean;
+
+  /** Without these, the platform's files and the browser's network status are used. */
+  constructor(options: { files?: FilesPort; networkConnected?: () => boolean } = {}) {
+    super();
+    this.#filesPort = options.files ?? null;
+    this.#connected = options.networkConnected ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+  }
 
   formatDouble(value: number, decimals: number): string {
     return formatDouble(value, decimals);
@@ -158,6 +202,208 @@ export class HomeProvider extends StateHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Prepares the flyer's PDF in the temporary store: ready at once when a non-empty copy is there, -1 when none is
+   * there and there is no network, else downloaded with its progress. The PDF fields belong to this file from now
+   * on: a preparation started earlier for another flyer changes nothing any more, and an earlier flyer's progress
+   * is not shown for this one. Every failure is swallowed (`pdfFailed` tells the panel); opening the flyer again
+   * prepares again.
+   */
+  async fileDownload(url: string): Promise<void> {
+    const run = ++this.#pdfRun;
+    const current = (): boolean => run === this.#pdfRun;
+    if (this.#pdfUrl !== url) {
+      this.#pdfUrl = url;
+      this.percentage = 0;
+    }
+    this.pdfFailed = false;
+    this.isDownloading = false;
+    this.localPath = '';
+    this.notifyListeners();
+    try {
+      const files = await this.#files();
+      const directory = await files.temporaryDirectory();
+      if (!current()) return;
+      this.tempDirectory = directory;
+      const path = `${directory}/${url}`;
+      this.localPath = path;
+      const length = await files.storedLength(path);
+      if (!current()) return;
+      if (length !== null && length > 0) {
+        this.percentage = 100;
+        this.notifyListeners();
+        return;
+      }
+      if (length === null && !this.#networkConnected()) {
+        this.percentage = -1;
+        this.notifyListeners();
+        return;
+      }
+      this.isDownloading = true;
+      try {
+        await files.downloadToTemporary(url, path, (received, total) => {
+          // A total the server does not announce is known only at the end; until then the bar stays where it is.
+          if (!current() || total <= 0) return;
+          this.percentage = Math.floor((received / total) * 100);
+          this.notifyListeners();
+        });
+      } finally {
+        if (current()) this.isDownloading = false;
+      }
+    } catch {
+      if (!current()) return;
+      this.pdfFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** Starts the preparation of a flyer's PDF when it has one, unless that same file is being prepared already. */
+  prepareFlyerPdf(flyer: FlyerList | null): Promise<void> {
+    const file = flyer?.file ?? null;
+    if (file === null) return Promise.resolve();
+    if (this.isDownloading && this.#pdfUrl === file) return Promise.resolve();
+    return this.fileDownload(file);
+  }
+
+  /** The viewer could not read the prepared file: it is forgotten, so opening the flyer again downloads it anew. */
+  async forgetUnreadablePdf(path: string): Promise<void> {
+    try {
+      await (await this.#files()).removeStored(path);
+    } catch {
+      // Nothing more to undo; the viewer box stays empty.
+    }
+  }
+
+  /** The files the PDFs are kept in; the platform's unless the holder was made with others (tests). */
+  #files(): Promise<FilesPort> {
+    return this.#filesPort === null ? filesPort() : Promise.resolve(this.#filesPort);
+  }
+
+  /** Whether the device has a network connection of any kind (not whether the internet answers). */
+  #networkConnected(): boolean {
+    return this.#connected();
+  }
+
+  downloadingProgress(progress: number): void {
+    this.downloadProgress = progress;
+    this.notifyListeners();
+  }
+
+  /** Recolours the PDF arrows from the page number and page count the viewer holds now. */
+  pdfArrowColorChecker(): void {
+    this.isFirstPage = this.pdfController.pageNumber === 1;
+    this.isLastPage = this.pdfController.pageNumber === this.pdfController.pageCount;
+    this.notifyListeners();
+  }
+
+  /**
+   * The scan tap's distance check: reads the position, then opens the scanner within 0.1 km of the chosen store
+   * or shows the too-far alert. `isScanning` is cleared once the reading ends, whatever it gave.
+   */
+  async findNearestStore(context: ScreenContext): Promise<void> {
+    const stores = context.registry.find(StoreProvider);
+    try {
+      await stores.getCurrentPosition();
+    } finally {
+      this.isScanning = false;
+    }
+    const position = stores.currentPosition;
+    if (position === null) return;
+    const location = session.sessionStore?.store_details.english?.location ?? null;
+    const latitude = readCoordinate(location?.latitude ?? null);
+    const longitude = readCoordinate(location?.longitude ?? null);
+    if (latitude === null || longitude === null) return;
+    const distance = calculateDistance(position.latitude, position.longitude, latitude, longitude);
+    if (distance <= 0.1) {
+      void this.scanBarcode(context);
+      return;
+    }
+    const texts = session.sessionLanguageData;
+    void new UtilityWidget().priceCheckerAlert(
+      context,
+      () => {
+        if (stores.isChangingStore) return;
+        stores.isChangingStore = true;
+        void stores.checkStore(context, false);
+      },
+      texts?.choose_you_current_store_location_to_view_product_prices ?? '',
+      texts?.select_your_current_store ?? '',
+    );
+  }
+
+  /** Opens the camera scanner for one barcode and starts the price check for what it read. */
+  async scanBarcode(context: ScreenContext): Promise<void> {
+    let result: string;
+    try {
+      result = await barcodeScanner().scanBarcode({
+        lineColor: '#ff6666',
+        cancelButtonText: 'Cancel',
+        showFlashIcon: false,
+        continuous: false,
+        scanMode: 1,
+      });
+    } catch (error) {
+      // The scanner's own failures (no camera, a refused permission) end the scan; anything else is a fault.
+      if (error instanceof BarcodeScannerError) return;
+      throw error;
+    }
+    if (result !== '' && result !== SCAN_CANCELLED) void this.getPrice(context, result);
+  }
+
+  /** Asks the back end for the scanned product's price and shows it, or the invalid-barcode alert. */
+  async getPrice(context: ScreenContext, barcode: string): Promise<void> {
+    this.startLoading(context);
+    try {
+      const answer = await new AppRepository(new ApiProvider()).priceChecker(
+        { barcode, store: session.sessionStore?.company_code ?? '' },
+        context,
+      );
+      this.priceCheckerResponse = answer;
+      this.#closePriceLoading(context);
+      const texts = session.sessionLanguageData;
+      if (answer.data === null) {
+        void new UtilityWidget().showAlertBarcode(barcode, context, texts?.please_recheck_and_try_again ?? '', texts?.invalid_barcode ?? '');
+        return;
+      }
+      const first = answer.data[0];
+      if (first === undefined) return;
+      const configuration = session.sessionConfiguration;
+      if (configuration === null) throw new Error('the session holds no configuration');
+      const price = first.sellingpricewithvat ?? '';
+      const priceText = configuration.currency === 'INR' ? `₹ ${price}` : `${configuration.currency ?? ''} ${price}`;
+      void new UtilityWidget().priceCheckerDialogue(
+        context,
+        first.edescription ?? '',
+        first.adescription ?? '',
+        () => undefined,
+        priceText,
+        first.uom ?? '',
+      );
+    } catch {
+      this.#closePriceLoading(context);
+    }
+  }
+
+  /** Shows the price loading dialog, which a tap outside does not close. */
+  startLoading(context: ScreenContext): void {
+    const texts = session.sessionLanguageData;
+    void context.navigator.showDialog(
+      () =>
+        createElement(StoreLoadingDialog, {
+          title: texts?.fetching_price ?? '',
+          message: texts?.please_wait_while_we_get_the_price_for_you ?? '',
+        }),
+      { name: 'PriceLoadingDialog', barrierDismissible: false },
+    );
+    this.#priceDialogId = context.navigator.stack.at(-1)?.id ?? null;
+  }
+
+  #closePriceLoading(context: ScreenContext): void {
+    const id = this.#priceDialogId;
+    this.#priceDialogId = null;
+    if (id !== null) closeWhenOnTop(context.navigator, id);
+  }
+
   selectedFlyersFullScreen(url: string): void {
     this.fullScreenUrl = url;
     this.notifyListeners();
@@ -207,6 +453,16 @@ export class HomeProvider extends StateHolder {
     this.fullScreenUrl = null;
     this.canShowErrorDialog = false;
     this.isScanning = false;
+    this.#pdfRun += 1;
+    this.#pdfUrl = null;
+    this.isFirstPage = true;
+    this.isLastPage = false;
+    this.downloadProgress = 0;
+    this.tempDirectory = null;
+    this.localPath = null;
+    this.percentage = 0;
+    this.pdfFailed = false;
+    this.isDownloading = false;
     this.notifyListeners();
   }
 }

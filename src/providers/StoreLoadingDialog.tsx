@@ -4,8 +4,12 @@ import { Styles } from '../const/Styles';
 import { session } from '../service/session';
 import styles from './StoreLoadingDialog.module.css';
 
-/** Shown while a store choice is posted: an hourglass, "please wait" and an endless progress bar. */
-export function StoreLoadingDialog(): JSX.Element {
+/**
+ * Shown while a store choice is posted (or a price is fetched): an hourglass, its title ("please wait" unless
+ * given), an optional grey line under it, and an endless progress bar.
+ */
+export function StoreLoadingDialog(props: { title?: string; message?: string }): JSX.Element {
+  const title = props.title ?? session.sessionLanguageData?.please_wait ?? '';
   return (
     <div className={styles.card} role="progressbar" aria-busy="true">
       <div className={styles.badge}>
@@ -16,9 +20,14 @@ export function StoreLoadingDialog(): JSX.Element {
           />
         </svg>
       </div>
-      <p className={styles.text} style={new Styles().normalS(colors.black, 'GothamMedium', 18, 600)}>
-        {session.sessionLanguageData?.please_wait ?? ''}
+      <p className={props.message === undefined ? styles.text : styles.titleAbove} style={new Styles().normalS(colors.black, 'GothamMedium', 18, 600)}>
+        {title}
       </p>
+      {props.message !== undefined && (
+        <p className={styles.message} style={new Styles().normalS(colors.grey, 'GothamLight', 12, 400)}>
+          {props.message}
+        </p>
+      )}
       <div className={styles.track}>
         <div className={styles.bar} />
       </div>

@@ -114,7 +114,7 @@ export function storeMatches(store: StoreList, text: string): boolean {
 }
 
 /** Closes a route as soon as it is the top one (a dialog shown above it closes first); nothing when it is gone. */
-function closeWhenOnTop(navigator: Navigator, routeId: number): void {
+export function closeWhenOnTop(navigator: Navigator, routeId: number): void {
   const attempt = (): boolean => {
     const stack = navigator.stack;
     if (!stack.some((route) => route.id === routeId)) return true;
