@@ -4,7 +4,7 @@ import { englishDictionary } from './fixtures/dictionary/en';
 import { languageOf } from './fixtures/content';
 import { COUNTRIES, type CountryFixture } from './fixtures/countries';
 import { FLYERS } from './fixtures/offers';
-import { findProduct, priceIn } from './fixtures/products';
+import { findProducts, priceIn } from './fixtures/products';
 import { QUESTIONS, SURVEY_UUID } from './fixtures/survey';
 import { findStore, storesOf } from './fixtures/stores';
 import { refusal, type Answer } from './http';
@@ -439,11 +439,11 @@ export const CALLS: Readonly<Record<string, CallDef>> = {
       if (barcode === undefined || storeCode === undefined || !storesOf(country.id).some((s) => s.companyCode === storeCode)) {
         return refusal(400, 'Store not found', 'The price check needs a barcode and a store of your country.');
       }
-      const product = findProduct(barcode.trim());
-      if (product === undefined) return ok({ status: 200, message: 'No product with this barcode.' });
+      const products = findProducts(barcode.trim());
+      if (products.length === 0) return ok({ status: 200, message: 'No product with this barcode.' });
       return ok({
         status: 200,
-        data: [priceJson(country, product.barcode, product.nameEn, product.nameAr, product.uom, priceIn(country.id, product))],
+        data: products.map((p) => priceJson(country, p.barcode, p.nameEn, p.nameAr, p.uom, priceIn(country.id, p))),
       });
     },
   },

@@ -1,4 +1,5 @@
 import type { Connect, Plugin } from 'vite';
+import { printDemoBarcodes } from './fixtures/products';
 import { printDemoMembers } from './members';
 import { createDemoServer, type DemoServer } from './server';
 
@@ -12,6 +13,7 @@ export function demoBackendPlugin(opts: { faults: boolean }): Plugin {
     if (demo === undefined) {
       const created = createDemoServer({ faults: opts.faults });
       printDemoMembers((line) => created.state.log(line));
+      printDemoBarcodes((line) => created.state.log(line));
       demo = created;
     }
     const server = demo;

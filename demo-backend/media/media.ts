@@ -3,6 +3,7 @@ import { findFlyer, findPromotion, promotionLayout, type FlyerFixture } from '..
 import { priceIn, type ProductFixture } from '../fixtures/products';
 import { STORES } from '../fixtures/stores';
 import { code128Svg } from './code128';
+import { barcodeVideo } from './fakeCamera';
 import { makePdf } from './pdf';
 import { poster, storeFront } from './pictures';
 
@@ -69,6 +70,11 @@ export function mediaFile(path: string): MediaFile | undefined {
   if (kind === 'barcode' && parts.length === 2) {
     const m = /^([0-9A-Za-z-]{1,40})\.svg$/.exec(parts[1] ?? '');
     return m?.[1] === undefined ? undefined : { contentType: SVG, body: code128Svg(m[1]) };
+  }
+
+  if (kind === 'camera' && parts.length === 2) {
+    const m = /^([0-9A-Za-z-]{1,24})\.y4m$/.exec(parts[1] ?? '');
+    return m?.[1] === undefined ? undefined : { contentType: 'video/x-yuv4mpeg', body: barcodeVideo(m[1]) };
   }
 
   if (kind === 'store' && parts.length === 2) {
