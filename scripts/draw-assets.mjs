@@ -126,6 +126,27 @@ const cartFrame = (shift, wheelTurn) => `
 </svg>`;
 const cartFrames = [0, 4, 8, 12, 8, 4].map((shift) => cartFrame(shift, shift * 15));
 
+// The home's scan button: white bars on the dark card, a red line sweeping across them.
+const barcodeBars = [3, 1, 2, 1, 3, 2, 1, 1, 3, 1, 2, 2, 1, 3];
+const barcodeFrame = (lineY) => {
+  let x = 24;
+  const bars = barcodeBars
+    .map((w, i) => {
+      const bar = i % 2 === 0 ? `<rect x="${x}" y="34" width="${w * 3}" height="52" fill="#ffffff"/>` : '';
+      x += w * 3 + 2;
+      return bar;
+    })
+    .join('');
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 120 120">
+  <rect width="120" height="120" fill="#191C27"/>
+  <path d="M16 26 V16 H26 M94 16 H104 V26 M104 94 V104 H94 M26 104 H16 V94" fill="none" stroke="#28A02D" stroke-width="4"/>
+  ${bars}
+  <rect x="14" y="${lineY}" width="92" height="3" rx="1.5" fill="#ff6666"/>
+</svg>`;
+};
+const barcodeFrames = [30, 40, 50, 60, 70, 80, 88, 80, 70, 60, 50, 40].map(barcodeFrame);
+
 // The home tab's pictures.
 const squareIcon = (body, size = 105) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`;
@@ -461,7 +482,14 @@ const jobs = [
 ];
 
 // Animated pictures: every frame on an opaque background, 140 ms each, looping.
-const animations = [['public/assets/shopping-cart.gif', cartFrames, 240, 240, 14]];
+const animations = [
+  ['public/assets/shopping-cart.gif', cartFrames, 240, 240, 14],
+  ['public/assets/barcode.gif', barcodeFrames, 140, 140, 10],
+];
+
+// Given paths, only those pictures are drawn again.
+const only = process.argv.slice(2);
+const wanted = ([out]) => only.length === 0 || only.includes(out);
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
@@ -479,8 +507,8 @@ function save(out, bytes) {
   console.log('drew', out);
 }
 
-for (const [out, svg, width, height] of jobs) save(out, await render(svg, width, height));
-for (const [out, frames, width, height, delay] of animations) {
+for (const [out, svg, width, height] of jobs.filter(wanted)) save(out, await render(svg, width, height));
+for (const [out, frames, width, height, delay] of animations.filter(wanted)) {
   const pixels = [];
   for (const svg of frames) pixels.push(await render(svg, width, height));
   const rgba = await Promise.all(pixels.map((png) => decodePng(page, png, width, height)));

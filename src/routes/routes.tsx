@@ -21,6 +21,9 @@ const verifyVoucherScreen = lazyScreen(async () => (await import('../screens/vou
 const voucherGeneratedScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherGeneratedScreen')).VoucherGeneratedScreen);
 const voucherFailedScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherFailedScreen')).VoucherFailedScreen);
 const voucherDetailsScreen = lazyScreen(async () => (await import('../screens/vouchers/VoucherDetailsScreen')).VoucherDetailsScreen);
+const flyerOfferScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferScreen')).FlyerOfferScreen);
+const flyerOfferViewAllScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferViewAllScreen')).FlyerOfferViewAllScreen);
+const flyerOfferFullScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferFullScreen')).FlyerOfferFullScreen);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
 const aboutTovraScreen = lazyScreen(async () => (await import('../screens/profile/AboutTovraScreen')).AboutTovraScreen);
 const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqScreen')).FaqScreen);
@@ -42,8 +45,8 @@ export function routes(): RouteTable {
     '/history_screen': pendingScreen('/history_screen'),
     '/voucher_screen': voucherScreen,
     '/profile_screen': profileScreen,
-    '/flyer_offer_screen': pendingScreen('/flyer_offer_screen'),
-    '/flyer_offer_view_all_screen': pendingScreen('/flyer_offer_view_all_screen'),
+    '/flyer_offer_screen': flyerOfferScreen,
+    '/flyer_offer_view_all_screen': flyerOfferViewAllScreen,
     '/edit_profile_screen': editProfileScreen,
     '/tovra_card_screen': tovraCardScreen,
     '/about_tovra_screen': aboutTovraScreen,
@@ -57,7 +60,7 @@ export function routes(): RouteTable {
     '/voucher_generated_screen': voucherGeneratedScreen,
     '/voucher_details_screen': voucherDetailsScreen,
     '/feedback_submit_screen': feedbackSubmitScreen,
-    '/flyer_offer_full_screen': pendingScreen('/flyer_offer_full_screen'),
+    '/flyer_offer_full_screen': flyerOfferFullScreen,
     '/force_update_screen': forceUpdateScreen,
     '/voucher_failed_screen': voucherFailedScreen,
     '/promotion_screen': promotionScreen,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JSX } from 'react';
+import type { JSX, Ref } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { featureOn } from '../../model/country/country';
@@ -12,6 +12,7 @@ import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../
 import type { ScreenContext } from '../../toolkit';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { asset } from '../../widgets/asset';
 import { scanSlot } from './homeSizes';
 import { CoachMarkOverlay } from './tutorial/CoachMarkOverlay';
 import type { CoachMarkStep } from './tutorial/CoachMarkOverlay';
@@ -54,6 +55,32 @@ async function checkTutorialStatus(alive: () => boolean, schedule: () => void): 
   return true;
 }
 
+/** The price checker's scan button: a dark card in a white circle, with the barcode picture. */
+function ScanButton(props: { width: number; top: number; size: number; scanKey: Ref<HTMLButtonElement>; context: ScreenContext }): JSX.Element {
+  const wide = props.width >= WIDE_SCREEN;
+  const picture = wide ? 70 : 68;
+  const onTap = (): void => {
+    const home = props.context.registry.find(HomeProvider);
+    if (home.isScanning) return;
+    home.isScanning = true;
+    void home.findNearestStore(props.context);
+  };
+  return (
+    <div className={styles.scanSlot} style={{ insetBlockStart: props.top, inlineSize: props.size, blockSize: props.size }} data-testid="scan-slot">
+      <button
+        ref={props.scanKey}
+        type="button"
+        className={styles.scanCard}
+        onClick={onTap}
+        aria-label={uiText('price_scanner')}
+        data-testid="scan-button"
+      >
+        <img src={asset('assets/barcode.gif')} alt="" style={{ inlineSize: picture, blockSize: picture }} />
+      </button>
+    </div>
+  );
+}
+
 function Header(props: { width: number; context: ScreenContext }): JSX.Element {
   const large = props.width > WIDE_SCREEN;
   const tiles = new Tiles();
@@ -78,7 +105,7 @@ export function HomeScreen(): JSX.Element {
   useHolder(OnBoardingProvider);
   // Two new view keys each time the screen is created.
   const keyWallet = useRef<HTMLButtonElement>(null);
-  const keyScan = useRef<HTMLDivElement>(null);
+  const keyScan = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const [tutorialState, setTutorialState] = useState<TutorialState>('checking');
   const [tutorial, setTutorial] = useState<CoachMarkStep[] | null>(null);
@@ -134,14 +161,7 @@ export function HomeScreen(): JSX.Element {
                     <Header width={width} context={context} />
                     <HomeBody width={width} />
                   </div>
-                  {scannerOn && (
-                    <div
-                      ref={keyScan}
-                      className={styles.scanSlot}
-                      style={{ insetBlockStart: slot.top, inlineSize: slot.size, blockSize: slot.size }}
-                      data-testid="scan-slot"
-                    />
-                  )}
+                  {scannerOn && <ScanButton width={width} top={slot.top} size={slot.size} scanKey={keyScan} context={context} />}
                 </div>
               </WalletKeyContext>
             </PullToRefresh>

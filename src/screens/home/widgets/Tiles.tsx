@@ -14,6 +14,7 @@ import { asset } from '../../../widgets/asset';
 import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { tileSizes } from '../homeSizes';
+import { flyerPdfTile } from './FlyerPdfTile';
 import { uiText } from '../uiText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import {
@@ -172,7 +173,8 @@ function DateStrip(props: { label: string; packed: boolean }): JSX.Element {
   );
 }
 
-function flyerStrip(flyer: FlyerList, packed: boolean): ReactNode {
+/** The expiry strip of a flyer picture, or nothing for "NO". */
+export function flyerStrip(flyer: FlyerList, packed: boolean): ReactNode {
   const strip = flyerExpiryStrip(flyer.expiry_show_optn, flyer.end_time, Date.now());
   return strip.kind === 'none' ? null : <DateStrip label={strip.text} packed={packed} />;
 }
@@ -211,9 +213,12 @@ function openPromotion(context: ScreenContext, promotion: PromotionList): void {
   void context.navigator.push('/promotion_screen');
 }
 
+/** Opens the flyer screen on the tapped flyer and starts preparing its PDF, all in the one tap. */
 function openFlyer(context: ScreenContext, select: () => void): void {
   void context.navigator.push('/flyer_offer_screen');
   select();
+  const home = context.registry.find(HomeProvider);
+  void home.prepareFlyerPdf(home.selectedFlyer);
 }
 
 function PromotionSections(props: { width: number }): JSX.Element {
@@ -368,5 +373,9 @@ export class Tiles {
 
   socialMediaTile(width: number): JSX.Element {
     return <SocialStrip width={width} />;
+  }
+
+  flyerPdfTile(width: number): JSX.Element {
+    return flyerPdfTile(width);
   }
 }

@@ -1,0 +1,60 @@
+import type { JSX } from 'react';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { HomeProvider } from '../../providers/HomeProvider';
+import { useHolder, useScreenHeight, useScreenWidth } from '../../toolkit';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { HtmlView } from '../../widgets/HtmlView';
+import { FlyerCarousel } from './widgets/FlyerCarousel';
+import { Tiles } from './widgets/Tiles';
+import styles from './FlyerOfferScreen.module.css';
+
+export const flyerOfferRouteName = '/flyer_offer_screen';
+
+const text = new Styles();
+
+function FlyerBody(props: { width: number; height: number }): JSX.Element {
+  const flyer = useHolder(HomeProvider).selectedFlyer;
+  if (flyer === null) {
+    return (
+      <div className={styles.waiting}>
+        <span className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', 20, 500)} dir="auto" data-testid="flyer-title">
+        {flyer.title ?? ''}
+      </h1>
+      {/* A flyer with a PDF shows it, even when it has pictures too. */}
+      {flyer.file === null ? (
+        <FlyerCarousel images={flyer.inner_images} width={props.width} height={Math.max(120, props.height - 230)} />
+      ) : (
+        new Tiles().flyerPdfTile(props.width)
+      )}
+      <HtmlView html={flyer.description ?? ''} className={styles.description ?? ''} dir="ltr" />
+    </div>
+  );
+}
+
+/** One flyer of the chosen store: its title, its pictures or its PDF, and its description. */
+export function FlyerOfferScreen(): JSX.Element {
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  return (
+    <div className={styles.page} data-testid="flyer-offer-screen">
+      <BackAppBar />
+      <div className={styles.body}>
+        <ConnectivityWidget
+          child={
+            <div className={styles.scroll}>
+              <FlyerBody width={width} height={height} />
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
