@@ -23,6 +23,18 @@ describe('BrowserLocation.currentPosition', () => {
     await expect(location.currentPosition()).resolves.toEqual({ latitude: 25.2, longitude: 55.27 });
   });
 
+  it('asks for a fresh, precise fix within its own time limit', async () => {
+    let asked: PositionOptions | undefined;
+    const source = {
+      getCurrentPosition: (success: PositionCallback, _failure: unknown, options?: PositionOptions) => {
+        asked = options;
+        success(dubai);
+      },
+    } as unknown as Geolocation;
+    await new BrowserLocation({ timeLimitMs: 10_000, geolocation: () => source }).currentPosition();
+    expect(asked).toEqual({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 });
+  });
+
   it.each([
     ['a refused permission', geolocation(({ failure }) => failure({ code: 1 } as GeolocationPositionError))],
     ['a lookup that throws', geolocation(() => {

@@ -60,7 +60,8 @@ export class BrowserLocation implements LocationSource {
         geolocation.getCurrentPosition(
           (found) => finish({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
           () => finish(null),
-          { enableHighAccuracy: false, timeout: this.#timeLimitMs, maximumAge: 60_000 },
+          // A fresh, precise fix: the price checker's 0.1 km test must not pass or fail on a cached or coarse one.
+          { enableHighAccuracy: true, timeout: this.#timeLimitMs, maximumAge: 0 },
         );
       } catch {
         finish(null);
