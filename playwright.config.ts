@@ -11,6 +11,24 @@ function chromiumPath(): string | undefined {
 }
 
 const executable = chromiumPath();
+
+/** How every browser test starts Chromium; a test file that needs more flags (a fake camera) adds to these. */
+export const chromiumLaunchOptions = {
+  ...(executable === undefined ? {} : { executablePath: executable }),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    // Nothing may leave this machine: every host but loopback fails to resolve, and raw addresses go to a dead proxy.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    '--proxy-server=http://127.0.0.1:9',
+    '--proxy-bypass-list=127.0.0.1;localhost',
+  ],
+};
+
 // A port of its own per run (kept in the environment so the workers agree), so runs side by side never collide.
 process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
 const port = Number(process.env.E2E_PORT);
@@ -33,21 +51,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Dubai',
     serviceWorkers: 'block',
-    launchOptions: {
-      ...(executable === undefined ? {} : { executablePath: executable }),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        // Nothing may leave this machine: every host but loopback fails to resolve, and raw addresses go to a dead proxy.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-        '--proxy-server=http://127.0.0.1:9',
-        '--proxy-bypass-list=127.0.0.1;localhost',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: {
     command: `node scripts/vite.mjs build --mode e2e --outDir ${outDir} --emptyOutDir && node scripts/vite.mjs preview --mode e2e --outDir ${outDir} --port ${port} --strictPort`,

@@ -1,0 +1,145 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { PRODUCTS, UNKNOWN_BARCODE, priceIn } from '../demo-backend/fixtures/products';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { barcodeVideo } from '../demo-backend/media/fakeCamera';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { chromiumLaunchOptions } from '../playwright.config';
+import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+
+type HookWindow = Window & { __nav?: { names: () => string[] } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const CODE = '123456';
+const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+const PRODUCT = PRODUCTS[1];
+if (PRODUCT === undefined) throw new Error('the demo back end has no products');
+
+/**
+ * Chromium's fake camera films this worker's own file, which each test fills before it scans: the camera reads
+ * the file anew each time it starts.
+ */
+const cameraFile = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
+writeFileSync(cameraFile, barcodeVideo(PRODUCT.barcode));
+test.use({
+  launchOptions: {
+    ...chromiumLaunchOptions,
+    args: [
+      ...chromiumLaunchOptions.args,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile}`,
+    ],
+  },
+});
+
+/** Points the camera at a barcode, or at a blank white card. */
+function film(barcode: string | null): void {
+  const blank = Buffer.concat([
+    Buffer.from('YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg\nFRAME\n', 'latin1'),
+    Buffer.alloc(640 * 480, 235),
+    Buffer.alloc(640 * 240, 128),
+  ]);
+  writeFileSync(cameraFile, barcode === null ? blank : barcodeVideo(barcode));
+}
+
+let demo: StartedDemoServer;
+
+test.beforeEach(async () => {
+  demo = await startDemoServer({ otp: CODE });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+/** Where the member's store stands, as the back end sends it. */
+async function storePosition(): Promise<{ latitude: number; longitude: number }> {
+  const client = new DemoClient(demo);
+  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
+  const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
+  const location = (key: string): number => Number(valueAt(stores.json, 'store_list', 0, 'store_details', 'English', 'location', key));
+  return { latitude: location('latitude'), longitude: location('longitude') };
+}
+
+/** Signed in on the home tab, standing `metresNorth` from the chosen store. */
+async function standNearStore(page: Page, context: BrowserContext, language: 'English' | 'Arabic', metresNorth: number): Promise<void> {
+  demoMember(demo, MEMBER).language = language;
+  const store = await storePosition();
+  // A degree of latitude on the app's sphere (12742 km across).
+  await context.setGeolocation({ latitude: store.latitude + metresNorth / 1000 / ((12742 * Math.PI) / 360), longitude: store.longitude });
+  await context.grantPermissions(['geolocation', 'camera']);
+  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  await expect(page.getByTestId('scan-button')).toBeVisible({ timeout: 20_000 });
+}
+
+function priceChecks(): number {
+  return demo.api.state.requests.all().filter((r) => r.path.endsWith('/price-checker/')).length;
+}
+
+test.describe('price checker with a camera filming a known barcode', () => {
+  test.beforeEach(() => film(PRODUCT.barcode));
+
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`inside the store the price dialog shows the back end's price, in ${language}`, async ({ page, context }) => {
+      const texts = dictionaries[language];
+      await standNearStore(page, context, language, 0);
+      await page.getByTestId('scan-button').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`, { timeout: 15_000 });
+      await expect(dialog).toContainText(PRODUCT.nameEn);
+      await expect(dialog).toContainText(PRODUCT.nameAr);
+      await expect(dialog).toContainText(texts.price_related_concern_message ?? '');
+      await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
+      expect(priceChecks()).toBe(1);
+    });
+  }
+
+  test('101 m away the too-far alert shows instead of the scanner, and its OK opens the store picker', async ({ page, context }) => {
+    const texts = dictionaries.English;
+    await standNearStore(page, context, 'English', 101);
+    await page.getByTestId('scan-button').click();
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText(texts.select_your_current_store ?? '');
+    await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
+    await alert.getByRole('button', { name: texts.ok ?? '', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as HookWindow).__nav?.names().at(-1))).toBe('/pick_store_screen');
+    expect(priceChecks()).toBe(0);
+  });
+});
+
+test.describe('price checker with a camera filming an unknown barcode', () => {
+  test.beforeEach(() => film(UNKNOWN_BARCODE));
+
+  test('a barcode without "data" shows the invalid-barcode alert with the code', async ({ page, context }) => {
+    const texts = dictionaries.Arabic;
+    await standNearStore(page, context, 'Arabic', 0);
+    await page.getByTestId('scan-button').click();
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText(texts.invalid_barcode ?? '', { timeout: 15_000 });
+    await expect(alert).toContainText(UNKNOWN_BARCODE);
+  });
+});
+
+test.describe('price checker with a camera that films no barcode', () => {
+  test.beforeEach(() => film(null));
+
+  test('Cancel closes the scanner and the camera, and sends no request', async ({ page, context }) => {
+    await standNearStore(page, context, 'English', 0);
+    await page.getByTestId('scan-button').click();
+    const scanner = page.getByTestId('barcode-scanner');
+    await expect(scanner).toBeVisible();
+    await expect(scanner.getByTestId('scan-line')).toHaveCSS('background-color', 'rgb(255, 102, 102)');
+    await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="barcode-scanner"] video') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
+    await scanner.getByRole('button', { name: 'Cancel' }).click();
+    await expect(scanner).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(priceChecks()).toBe(0);
+  });
+});
