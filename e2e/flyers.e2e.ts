@@ -170,3 +170,18 @@ test('a flyer file that is not HTTPS is never fetched and its panel offers to tr
   await expect(page.getByTestId('pdf-failed')).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test('a file that is no PDF leaves the viewer box empty and nothing in the temporary store', async ({ page }) => {
+  const shown = await startSignedIn(page, 'English');
+  const index = shown.filter((f) => f.layout === 'Grid').findIndex((f) => f.file !== null);
+  await page.route('**/demo-api/media/flyer/**/*.pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a PDF at all' }));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.getByTestId('grid-flyer').nth(index).click();
+  await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'unreadable', { timeout: 10_000 });
+  await expect(page.getByTestId('pdf-box')).toBeEmpty();
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('tovra-temporary')).keys()).length))
+    .toBe(0);
+  expect(errors).toEqual([]);
+});

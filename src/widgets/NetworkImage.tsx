@@ -16,8 +16,8 @@ function loadable(src: string | null): src is string {
 
 interface CommonProps {
   src: string | null;
-  /** How the picture fills its box: "contain" shows it whole, "cover" (the default) fills and crops. */
-  fit?: 'contain' | 'cover';
+  /** How the picture fills its box: "contain" shows it whole, "cover" (the default) fills and crops, "fill" stretches. */
+  fit?: 'contain' | 'cover' | 'fill';
   className?: string | undefined;
   testId?: string | undefined;
 }
@@ -40,7 +40,7 @@ interface ClassBoxProps extends CommonProps {
 
 export type NetworkImageProps = FixedBoxProps | ClassBoxProps;
 
-function Picture(props: { src: string; fit: 'contain' | 'cover'; placeholder: ReactNode; testId: string | undefined }): JSX.Element {
+function Picture(props: { src: string; fit: 'contain' | 'cover' | 'fill'; placeholder: ReactNode; testId: string | undefined }): JSX.Element {
   const { src } = props;
   const [status, setStatus] = useState<Status>(() => (loadedAddresses.has(src) ? 'loaded' : 'loading'));
   return (

@@ -60,7 +60,7 @@ export function FlyerCarousel(props: { images: readonly Image[]; width: number; 
                 data-testid="carousel-page"
                 aria-label={`${i + 1} / ${images.length}`}
               >
-                <NetworkImage src={image.url} width={width - 16} height={height} radius={8} />
+                <NetworkImage src={image.url} width={width - 16} height={height} radius={8} fit="fill" />
               </button>
             </div>
           ))}

@@ -85,11 +85,17 @@ function ViewerBox(props: { width: number }): JSX.Element {
 
   const flyerFile = home.selectedFlyer?.file ?? null;
   let content: JSX.Element | null = null;
+  let state = 'waiting';
   if (home.pdfFailed && flyerFile !== null) {
+    state = 'failed';
     content = <FailedLoadView width={props.width} onRetry={() => void home.fileDownload(flyerFile)} testId="pdf-failed" />;
   } else if (!ready) {
+    state = 'preparing';
     content = <ProgressArea value={home.percentage} testId="pdf-preparation" />;
-  } else if (home.canShowPdf && file !== null && file !== unreadable) {
+  } else if (file !== null && file === unreadable) {
+    state = 'unreadable';
+  } else if (home.canShowPdf && file !== null) {
+    state = 'showing';
     content = (
       <Suspense fallback={null}>
         <PdfView file={file} controller={home.pdfController} width={boxWidth} height={boxHeight} onUnreadable={onUnreadable} />
@@ -97,7 +103,7 @@ function ViewerBox(props: { width: number }): JSX.Element {
     );
   }
   return (
-    <div className={styles.viewerBox} style={{ inlineSize: boxWidth, blockSize: boxHeight }} data-testid="pdf-box">
+    <div className={styles.viewerBox} style={{ inlineSize: boxWidth, blockSize: boxHeight }} data-testid="pdf-box" data-state={state}>
       {content}
     </div>
   );
@@ -175,11 +181,11 @@ function FlyerPdfPanel(props: { width: number }): JSX.Element {
       </div>
       {idle ? <div className={styles.downloadGap} /> : <ProgressArea value={home.downloadProgress} testId="public-download" />}
       <div className={styles.buttonRow}>
-        <span data-testid="pdf-share">
+        <span className={styles.button} style={{ inlineSize: width / 2.3 }} data-testid="pdf-share">
           {buttons.primaryB(colors.success, () => share(context, home.localPath ?? '', width), colors.white, uiText('share'), width / 2.3)}
         </span>
         {idle ? (
-          <span data-testid="pdf-download">
+          <span className={styles.button} style={{ inlineSize: width / 2.3 }} data-testid="pdf-download">
             {buttons.primaryB(
               colors.success,
               () => {
