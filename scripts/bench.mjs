@@ -13,7 +13,7 @@ const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"
 
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 const chunks = readdirSync(join(outDir, 'assets'))
-  .filter((f) => f.endsWith('.js'))
+  .filter((f) => /\.(js|mjs|wasm)$/.test(f))
   .map((f) => `assets/${f}`);
 
 let initialKb = 0;
@@ -28,4 +28,22 @@ for (const r of rows) console.log(`${r.first ? 'initial' : 'lazy   '}  ${r.kb.to
 
 const budget = 90;
 console.log(`\ninitial JavaScript: ${initialKb.toFixed(1)} KB gzipped (budget ${budget} KB)`);
+
+// Long tasks in the browser (over 50 ms), at phone size with the CPU slowed down four times: while a flyer PDF
+// renders, before it (the tap's navigation and the one start-up of pdf.js), and while the picture carousel turns.
+const longTasksFile = join(outDir, 'long-tasks.json');
+try {
+  execSync('npx playwright test -c scripts/bench/playwright.config.ts', {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_LONG_TASKS: longTasksFile },
+  });
+  const figures = JSON.parse(readFileSync(longTasksFile, 'utf8'));
+  for (const [what, tasks] of Object.entries(figures)) {
+    const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+    const phase = { pdf: 'while a flyer PDF renders', opening: 'opening the PDF flyer, before it renders', carousel: 'while the carousel turns' }[what];
+    console.log(`long tasks at 4x CPU slow-down ${phase}: ${tasks.length}, longest ${longest.toFixed(0)} ms`);
+  }
+} catch (error) {
+  console.log(`long tasks: not measured (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+}
 process.exit(initialKb <= budget ? 0 : 1);

@@ -216,10 +216,12 @@ export class HomeProvider extends StateHolder {
       this.#pdfUrl = url;
       this.percentage = 0;
     }
+    const wasFailed = this.pdfFailed;
     this.pdfFailed = false;
     this.isDownloading = false;
     this.localPath = '';
-    this.notifyListeners();
+    // Only a panel showing the failure needs to hear of the new start; a flyer tap opens its screen afterwards.
+    if (wasFailed) this.notifyListeners();
     try {
       const files = await this.#files();
       const directory = await files.temporaryDirectory();

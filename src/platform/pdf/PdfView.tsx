@@ -39,13 +39,18 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
     let document: PDFDocumentProxy | null = null;
     let task: RenderTask | null = null;
     const pages: HTMLCanvasElement[] = [];
+    // While a page command scrolls, the pages passed on the way are not reported: the command has set the page.
+    let commanded = false;
     const view: PdfPageView = {
       goToPage(page) {
         const target = pages[page - 1];
-        if (target !== undefined) host.scrollTo({ top: target.offsetTop, behavior: 'smooth' });
+        if (target === undefined) return;
+        commanded = true;
+        host.scrollTo({ top: target.offsetTop, behavior: 'smooth' });
       },
     };
     const onScroll = (): void => {
+      if (commanded) return;
       const top = host.scrollTop;
       let current = 1;
       pages.forEach((canvas, i) => {
@@ -53,9 +58,14 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
       });
       controller.scrolledTo(current);
     };
+    const onScrollEnd = (): void => {
+      commanded = false;
+    };
 
     void (async () => {
       try {
+        // Named in the page's timeline, so that the drawing of a PDF can be told apart from the rest.
+        performance.mark('pdf-render-start');
         const data = new Uint8Array(await file.arrayBuffer());
         const loading = getDocument({
           data,
@@ -64,6 +74,8 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
           standardFontDataUrl: `${assets}standard_fonts/`,
           wasmUrl: `${assets}wasm/`,
           isEvalSupported: false,
+          // Glyphs drawn from their outlines: loading a font into the page was the one long task of a first page.
+          disableFontFace: true,
         });
         document = await loading.promise;
         if (cancelled) return;
@@ -78,6 +90,8 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
         host.dataset.pages = String(document.numPages);
         const scale = window.devicePixelRatio || 1;
         for (let n = 1; n <= document.numPages && !cancelled; n++) {
+          // Each page is drawn in a task of its own, after the browser has had a frame.
+          await nextFrame();
           const page = await document.getPage(n);
           const unscaled = page.getViewport({ scale: 1 });
           const viewport = page.getViewport({ scale: (width / unscaled.width) * scale });
@@ -90,8 +104,8 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
           task = page.render({ canvas, viewport });
           await task.promise;
           canvas.dataset.rendered = 'true';
-          await nextFrame();
         }
+        if (!cancelled) performance.mark('pdf-render-end');
       } catch (error) {
         if (cancelled) return;
         if (error instanceof Error && error.name === 'RenderingCancelledException') return;
@@ -99,9 +113,11 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
       }
     })();
     host.addEventListener('scroll', onScroll, { passive: true });
+    host.addEventListener('scrollend', onScrollEnd);
     return () => {
       cancelled = true;
       host.removeEventListener('scroll', onScroll);
+      host.removeEventListener('scrollend', onScrollEnd);
       task?.cancel();
       controller.detach(view);
       for (const canvas of pages) canvas.remove();
