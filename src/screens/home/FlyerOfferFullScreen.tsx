@@ -5,6 +5,7 @@ import { HomeProvider } from '../../providers/HomeProvider';
 import { fetchableMediaUrl } from '../../platform/files/mediaUrl';
 import { useHolder, useScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
+import { OfferSpinner } from './widgets/OfferPage';
 import styles from './FlyerOfferFullScreen.module.css';
 
 export const flyerOfferFullRouteName = '/flyer_offer_full_screen';
@@ -29,7 +30,7 @@ function ZoomablePicture(props: { url: string }): JSX.Element {
   const [limits, setLimits] = useState({ min: 0.8, max: 2 });
   return (
     <div ref={box} className={styles.zoomBox}>
-      {status === 'failed' && <span className={styles.spinner} role="progressbar" data-testid="full-screen-failed" />}
+      {status === 'failed' && <OfferSpinner white testId="full-screen-failed" />}
       {status !== 'failed' && (
         <TransformWrapper key={`${limits.min}-${limits.max}`} minScale={limits.min} maxScale={limits.max} centerOnInit centerZoomedOut>
           <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
@@ -92,7 +93,7 @@ export function FlyerOfferFullScreen(): JSX.Element {
       </div>
       {address === null ? (
         <div className={styles.zoomBox}>
-          <span className={styles.spinner} role="progressbar" data-testid="full-screen-failed" />
+          <OfferSpinner white testId="full-screen-failed" />
         </div>
       ) : (
         <ZoomablePicture key={address.href} url={address.href} />

@@ -3,10 +3,9 @@ import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { useHolder, useScreenHeight, useScreenWidth } from '../../toolkit';
-import { BackAppBar } from '../../widgets/BackAppBar';
-import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { HtmlView } from '../../widgets/HtmlView';
 import { FlyerCarousel } from './widgets/FlyerCarousel';
+import { OfferPage, OfferSpinner } from './widgets/OfferPage';
 import { Tiles } from './widgets/Tiles';
 import styles from './FlyerOfferScreen.module.css';
 
@@ -17,11 +16,7 @@ const text = new Styles();
 function FlyerBody(props: { width: number; height: number }): JSX.Element {
   const flyer = useHolder(HomeProvider).selectedFlyer;
   if (flyer === null) {
-    return (
-      <div className={styles.waiting}>
-        <span className={styles.spinner} role="progressbar" />
-      </div>
-    );
+    return <OfferSpinner />;
   }
   return (
     <div className={styles.column}>
@@ -44,17 +39,8 @@ export function FlyerOfferScreen(): JSX.Element {
   const width = useScreenWidth();
   const height = useScreenHeight();
   return (
-    <div className={styles.page} data-testid="flyer-offer-screen">
-      <BackAppBar />
-      <div className={styles.body}>
-        <ConnectivityWidget
-          child={
-            <div className={styles.scroll}>
-              <FlyerBody width={width} height={height} />
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <OfferPage testId="flyer-offer-screen" inlinePadding={8}>
+      <FlyerBody width={width} height={height} />
+    </OfferPage>
   );
 }

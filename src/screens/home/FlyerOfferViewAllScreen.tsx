@@ -5,11 +5,10 @@ import { HomeProvider } from '../../providers/HomeProvider';
 import { StoreProvider, shownDetails } from '../../providers/StoreProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
-import { BackAppBar } from '../../widgets/BackAppBar';
-import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { asset } from '../../widgets/asset';
 import { uiText } from './uiText';
+import { OfferPage } from './widgets/OfferPage';
 import { flyerStrip } from './widgets/Tiles';
 import styles from './FlyerOfferViewAllScreen.module.css';
 
@@ -87,21 +86,12 @@ export function FlyerOfferViewAllScreen(): JSX.Element {
   const width = useScreenWidth();
   const large = width > WIDE_SCREEN;
   return (
-    <div className={styles.page} data-testid="flyer-view-all-screen">
-      <BackAppBar />
-      <div className={styles.body}>
-        <ConnectivityWidget
-          child={
-            <div className={styles.scroll}>
-              <h1 className={styles.title} style={text.normalS(colors.g10, 'GothamMedium', large ? 25 : 20, 500)}>
-                {uiText('flyer_offers')}
-              </h1>
-              <ChangeStoreCard width={width} />
-              <FlyerGrid width={width} />
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <OfferPage testId="flyer-view-all-screen" inlinePadding={0}>
+      <h1 className={styles.title} style={text.normalS(colors.g10, 'GothamMedium', large ? 25 : 20, 500)}>
+        {uiText('flyer_offers')}
+      </h1>
+      <ChangeStoreCard width={width} />
+      <FlyerGrid width={width} />
+    </OfferPage>
   );
 }

@@ -3,12 +3,11 @@ import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
-import { BackAppBar } from '../../widgets/BackAppBar';
-import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { HtmlView } from '../../widgets/HtmlView';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { promotionPictureHeight } from './homeSizes';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { OfferPage, OfferSpinner } from './widgets/OfferPage';
 import styles from './PromotionScreen.module.css';
 import { ServerText } from '../../widgets/ServerText';
 
@@ -52,11 +51,7 @@ function PromotionPicture(props: { url: string | null; width: number }): JSX.Ele
 function PromotionBody(props: { width: number }): JSX.Element {
   const promotion = useHolder(HomeProvider).selectedPromotion;
   if (promotion === null) {
-    return (
-      <div className={styles.waiting}>
-        <span className={styles.spinner} role="progressbar" />
-      </div>
-    );
+    return <OfferSpinner />;
   }
   return (
     <div className={styles.column}>
@@ -73,17 +68,8 @@ function PromotionBody(props: { width: number }): JSX.Element {
 export function PromotionScreen(): JSX.Element {
   const width = useScreenWidth();
   return (
-    <div className={styles.page} data-testid="promotion-screen">
-      <BackAppBar />
-      <div className={styles.body}>
-        <ConnectivityWidget
-          child={
-            <div className={styles.scroll}>
-              <PromotionBody width={width} />
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <OfferPage testId="promotion-screen" inlinePadding={15}>
+      <PromotionBody width={width} />
+    </OfferPage>
   );
 }
