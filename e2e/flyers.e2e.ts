@@ -171,6 +171,23 @@ test('a flyer file that is not HTTPS is never fetched and its panel offers to tr
   expect(asked).toEqual([]);
 });
 
+test('Share saves the prepared PDF as TOVRA.pdf where the browser cannot share files', async ({ page }) => {
+  const shown = await startSignedIn(page, 'English');
+  const grid = shown.filter((f) => f.layout === 'Grid');
+  const index = grid.findIndex((f) => f.file !== null);
+  const file = grid[index]?.file ?? '';
+  await page.getByTestId('grid-flyer').nth(index).click();
+  await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'showing', { timeout: 15_000 });
+  expect(await page.evaluate(() => typeof navigator.share), 'this Chromium has no share sheet').toBe('undefined');
+  const served = new Uint8Array(await (await fetch(file)).arrayBuffer());
+  const saving = page.waitForEvent('download');
+  await page.getByTestId('pdf-share').getByRole('button').click();
+  const saved = await saving;
+  expect(saved.suggestedFilename()).toBe('TOVRA.pdf');
+  expect(new Uint8Array(await readFile(await saved.path()))).toEqual(served);
+  await expect(page.getByRole('dialog')).toContainText(englishDictionary.file_downloaded ?? '');
+});
+
 test('a file that is no PDF leaves the viewer box empty and nothing in the temporary store', async ({ page }) => {
   const shown = await startSignedIn(page, 'English');
   const index = shown.filter((f) => f.layout === 'Grid').findIndex((f) => f.file !== null);

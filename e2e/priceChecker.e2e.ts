@@ -131,6 +131,17 @@ test.describe('price checker with a camera that films no barcode', () => {
   test.beforeEach(() => film(null));
 
   test('Cancel closes the scanner and the camera, and sends no request', async ({ page, context }) => {
+    // Every camera stream the page gets is kept, so that the test can see it stopped.
+    await context.addInitScript(() => {
+      const kept: MediaStream[] = [];
+      (window as Window & { __streams?: MediaStream[] }).__streams = kept;
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        kept.push(stream);
+        return stream;
+      };
+    });
     await standNearStore(page, context, 'English', 0);
     await page.getByTestId('scan-button').click();
     const scanner = page.getByTestId('barcode-scanner');
@@ -140,6 +151,10 @@ test.describe('price checker with a camera that films no barcode', () => {
     await scanner.getByRole('button', { name: 'Cancel' }).click();
     await expect(scanner).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    const tracks = await page.evaluate(() =>
+      ((window as Window & { __streams?: MediaStream[] }).__streams ?? []).flatMap((s) => s.getTracks().map((t) => t.readyState)),
+    );
+    expect(tracks).toEqual(['ended']);
     expect(priceChecks()).toBe(0);
   });
 });
