@@ -303,8 +303,9 @@ export class HomeProvider extends StateHolder {
    * or shows the too-far alert. `isScanning` is cleared once the reading ends, whatever it gave.
    */
   async findNearestStore(context: ScreenContext): Promise<void> {
-    const stores = context.registry.find(StoreProvider);
+    let stores: StoreProvider;
     try {
+      stores = context.registry.find(StoreProvider);
       await stores.getCurrentPosition();
     } finally {
       this.isScanning = false;
