@@ -68,6 +68,17 @@ async function startSignedIn(page: Page, language: Language): Promise<ShownFlyer
   return shown;
 }
 
+/** A tap on the panel's button saves the flyer's served bytes as "TOVRA.pdf" and shows the downloaded alert. */
+async function expectSavedAsTovraPdf(page: Page, button: string, file: string, downloaded: string): Promise<void> {
+  const served = new Uint8Array(await (await fetch(file)).arrayBuffer());
+  const saving = page.waitForEvent('download');
+  await page.getByTestId(button).getByRole('button').click();
+  const saved = await saving;
+  expect(saved.suggestedFilename()).toBe('TOVRA.pdf');
+  expect(new Uint8Array(await readFile(await saved.path()))).toEqual(served);
+  await expect(page.getByRole('dialog')).toContainText(downloaded);
+}
+
 function topRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as HookWindow).__nav?.names().at(-1));
 }
@@ -100,13 +111,7 @@ for (const language of ['English', 'Arabic'] as const) {
       for (let n = 2; n < pages; n++) await next.click();
       await expect(next).toHaveAttribute('data-grey', 'true');
 
-      const served = new Uint8Array(await (await fetch(flyer.file)).arrayBuffer());
-      const downloading = page.waitForEvent('download');
-      await page.getByTestId('pdf-download').getByRole('button').click();
-      const download = await downloading;
-      expect(download.suggestedFilename()).toBe('TOVRA.pdf');
-      expect(new Uint8Array(await readFile(await download.path()))).toEqual(served);
-      await expect(page.getByRole('dialog')).toContainText(texts.file_downloaded ?? '');
+      await expectSavedAsTovraPdf(page, 'pdf-download', flyer.file, texts.file_downloaded ?? '');
     });
 
     test('an image flyer\'s carousel advances by itself and a tap opens the picture full screen', async ({ page }) => {
@@ -179,13 +184,7 @@ test('Share saves the prepared PDF as TOVRA.pdf where the browser cannot share f
   await page.getByTestId('grid-flyer').nth(index).click();
   await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'showing', { timeout: 15_000 });
   expect(await page.evaluate(() => typeof navigator.share), 'this Chromium has no share sheet').toBe('undefined');
-  const served = new Uint8Array(await (await fetch(file)).arrayBuffer());
-  const saving = page.waitForEvent('download');
-  await page.getByTestId('pdf-share').getByRole('button').click();
-  const saved = await saving;
-  expect(saved.suggestedFilename()).toBe('TOVRA.pdf');
-  expect(new Uint8Array(await readFile(await saved.path()))).toEqual(served);
-  await expect(page.getByRole('dialog')).toContainText(englishDictionary.file_downloaded ?? '');
+  await expectSavedAsTovraPdf(page, 'pdf-share', file, englishDictionary.file_downloaded ?? '');
 });
 
 test('a file that is no PDF leaves the viewer box empty and nothing in the temporary store', async ({ page }) => {
