@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, freshNonce, originsOf } from './securityHeaders';
 
 describe('the content security policy', () => {
-  it('allows script and style only from the origin and the nonce, and nothing inline or evaluated', () => {
+  it('allows script and style only from the origin and the nonce, and nothing inline or evaluated but WebAssembly', () => {
     const policy = contentSecurityPolicy('abc123');
-    expect(policy).toContain("script-src 'self' 'nonce-abc123'");
+    expect(policy).toContain("script-src 'self' 'nonce-abc123' 'wasm-unsafe-eval';");
     expect(policy).toContain("style-src 'self' 'nonce-abc123'");
-    expect(policy).not.toMatch(/unsafe-|data:|\*/);
+    expect(policy.replace(" 'wasm-unsafe-eval'", '')).not.toMatch(/unsafe-|data:|\*/);
     expect(policy).toContain("frame-ancestors 'none'");
   });
 

@@ -35,7 +35,7 @@ export const PUSH_SERVICE_ORIGINS: readonly string[] = [
 /**
  * The policy of every response: everything from the app's own origin, the back end besides where it lives
  * elsewhere, pictures from HTTPS anywhere (the back end's media hosts), no inline script or style but the
- * nonce's, no eval, no plugins, and no page of another site may frame the app.
+ * nonce's, no eval (WebAssembly alone may be compiled), no plugins, and no page of another site may frame the app.
  */
 export function contentSecurityPolicy(nonce: string, sources: PolicySources = {}): string {
   const loopback = sources.loopbackBackEnds === true ? [LOOPBACK_ANY_PORT] : [];
@@ -43,7 +43,8 @@ export function contentSecurityPolicy(nonce: string, sources: PolicySources = {}
   const img = ["'self'", 'https:', ...loopback].join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' 'nonce-${nonce}'`,
+    // WebAssembly may be compiled (the barcode reader, pdf.js's image decoders); JavaScript is never evaluated.
+    `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
     `style-src 'self' 'nonce-${nonce}'`,
     `img-src ${img}`,
     "font-src 'self'",

@@ -5,6 +5,7 @@ import { HomeProvider } from '../../providers/HomeProvider';
 import { fetchableMediaUrl } from '../../platform/files/mediaUrl';
 import { useHolder, useScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
+import { nonceProp } from '../../widgets/cspNonce';
 import { OfferSpinner } from './widgets/OfferPage';
 import styles from './FlyerOfferFullScreen.module.css';
 
@@ -33,7 +34,7 @@ function ZoomablePicture(props: { url: string }): JSX.Element {
       {status === 'failed' && <OfferSpinner white testId="full-screen-failed" />}
       {status !== 'failed' && (
         <TransformWrapper key={`${limits.min}-${limits.max}`} minScale={limits.min} maxScale={limits.max} centerOnInit centerZoomedOut>
-          <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
+          <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''} {...nonceProp()}>
             <img
               src={props.url}
               alt=""
