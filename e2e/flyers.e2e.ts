@@ -59,8 +59,15 @@ async function flyers(): Promise<ShownFlyer[]> {
     });
 }
 
+type ViolationWindow = Window & { __violations?: string[] };
+
 async function startSignedIn(page: Page, language: Language): Promise<ShownFlyer[]> {
   demoMember(demo, MEMBER).language = language;
+  await page.addInitScript(() => {
+    const target = window as ViolationWindow;
+    target.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => target.__violations?.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
   const shown = await flyers();
   await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -112,6 +119,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(next).toHaveAttribute('data-grey', 'true');
 
       await expectSavedAsTovraPdf(page, 'pdf-download', flyer.file, texts.file_downloaded ?? '');
+      // pdf.js, its worker, fonts and decoders, and the saved file, all within the page's security policy.
+      expect(await page.evaluate(() => (window as ViolationWindow).__violations)).toEqual([]);
     });
 
     test('an image flyer\'s carousel advances by itself and a tap opens the picture full screen', async ({ page }) => {

@@ -17,7 +17,8 @@ test('the page comes with a strict policy and a fresh nonce per response', async
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toContain("object-src 'none'");
-  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+  // WebAssembly alone may be compiled (the barcode reader); no inline script or style, no JavaScript evaluated.
+  expect(policy.replace(" 'wasm-unsafe-eval'", '')).not.toMatch(/unsafe-inline|unsafe-eval/);
   // The one wildcard: the browser tests' own back ends on this machine, at any port.
   expect(policy.replaceAll('http://127.0.0.1:*', '')).not.toContain('*');
   expect(first.headers()['x-content-type-options']).toBe('nosniff');
