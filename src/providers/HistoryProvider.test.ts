@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isJsonObject, jsonInt, type JsonObject, type JsonValue } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { netInfoBlock } from '../core/repository/requestBodies';
 import { UserProfileResponse } from '../model/customer/customer';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { HistoryProvider } from './HistoryProvider';
+import { HistoryProvider, eReceiptRouteName } from './HistoryProvider';
 import type { PagingController } from './PagingController';
 import { setUpProviderTestBed } from './providerTestBed';
 
@@ -55,6 +55,7 @@ interface PagedList {
   pager(history: HistoryProvider): PagingController<unknown>;
   flags(history: HistoryProvider): { loading: boolean; nextPageLoading: boolean; totalPages: number };
   setNextPageLoading(history: HistoryProvider): void;
+  next(history: HistoryProvider, context: ScreenContext): Promise<void>;
   /** The page's items as the answer sends them (receipts come in groups). */
   listOf(items: JsonValue[]): JsonValue[];
 }
@@ -69,6 +70,7 @@ const lists: PagedList[] = [
     pager: (h) => h.receiptPagingController,
     flags: (h) => ({ loading: h.isReceiptLoading, nextPageLoading: h.isReceiptNextPageLoading, totalPages: h.receiptTotalPages }),
     setNextPageLoading: (h) => (h.isReceiptNextPageLoading = true),
+    next: (h, c) => h.loadNextPage(c),
     listOf: (items) => (items.length === 0 ? [] : [items]),
   },
   {
@@ -80,6 +82,7 @@ const lists: PagedList[] = [
     pager: (h) => h.walletPagingController,
     flags: (h) => ({ loading: h.isWalletLoading, nextPageLoading: h.isWalletNextPageLoading, totalPages: h.walletTotalPages }),
     setNextPageLoading: (h) => (h.isWalletNextPageLoading = true),
+    next: (h, c) => h.loadWalletNextPage(c),
     listOf: (items) => items,
   },
 ];
@@ -274,5 +277,158 @@ describe('resetMemberData', () => {
     for (const h of held) h.release();
     await Promise.all(late);
     expect(memberData(history)).toEqual(memberData(new HistoryProvider()));
+  });
+});
+
+describe.each(lists)('the $name next page', (list) => {
+  it('walks from page 1 to the last page one page at a time, then asks for nothing more', async () => {
+    const { history, context } = world();
+    await list.fetch(history, context, 1);
+    for (let i = 0; i < 4; i++) await list.next(history, context);
+    const pager = list.pager(history);
+    const asked = bed.server.api.state.requests
+      .all()
+      .filter((r) => r.path.endsWith(list.path))
+      .map((r) => (JSON.parse(r.body) as { page_number: number }).page_number);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(pager.nextPageKey).toBeNull();
+  });
+
+  it('asks for nothing before a first page, with the page total still 0', async () => {
+    const { history, context } = world();
+    await list.next(history, context);
+    expect(bed.requested(list.path)).toEqual([]);
+  });
+
+  it('after a failing next page the list stays as shown and the same page is asked for again next time', async () => {
+    const { history, context } = world();
+    await list.fetch(history, context, 1);
+    const shown = list.pager(history).itemList;
+    list.setNextPageLoading(history);
+    bed.answerOnce(list.path, { kind: 'status', status: 502 });
+    await list.next(history, context);
+    expect([list.pager(history).itemList, list.pager(history).nextPageKey, list.flags(history).nextPageLoading]).toEqual([shown, 1, false]);
+    await list.next(history, context);
+    expect(list.pager(history).itemList?.length).toBe(20);
+  });
+
+  it('a next page still on its way when the list is reset is dropped; the list starts again from page 1', async () => {
+    const { history, context } = world();
+    await list.fetch(history, context, 1);
+    const held = bed.holdNext(list.path);
+    const late = list.next(history, context);
+    await held.arrived;
+    list.reset(history);
+    held.release();
+    await late;
+    expect([list.pager(history).itemList, list.pager(history).nextPageKey, list.flags(history).totalPages]).toEqual([null, 1, 0]);
+  });
+});
+
+describe('refreshTransactionHistory', () => {
+  it('starts both lists again from page 1, asks for the three lists and the profile, then the sync', async () => {
+    const { history, context } = world();
+    await history.getReceiptTransactionList(context, 1);
+    await history.getReceiptTransactionList(context, 2);
+    bed.server.api.state.requests.clear();
+    const refreshing = history.refreshTransactionHistory(context);
+    expect([history.receiptPagingController.itemList, history.receiptTotalPages]).toEqual([null, 0]);
+    await refreshing;
+    const paths = bed.server.api.state.requests.all().map((r) => r.path.replace(/^.*\/uae/, ''));
+    expect(paths.slice(-1)).toEqual(['/fetch-and-sync-transactions/']);
+    expect(new Set(paths.slice(0, -1))).toEqual(
+      new Set(['/fetch-transaction-history/', '/fetch-receipt-transactions-list/', '/fetch-wallet-transactions-list/', '/fetch-user-profile/']),
+    );
+    expect(bed.server.api.state.requests.last('/fetch-and-sync-transactions/')?.body).toBe(
+      '{"netInfo":{"details":"Postman Testing device information."}}',
+    );
+  });
+
+  it('ends normally when the sync fails', async () => {
+    const { history, context } = world();
+    bed.answerOnce('/fetch-and-sync-transactions/', { kind: 'status', status: 500 });
+    await expect(history.refreshTransactionHistory(context)).resolves.toBeUndefined();
+  });
+});
+
+describe('the refresh lock', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A holder whose refreshes are counted by the sync calls they end with. */
+  async function pressed(history: HistoryProvider, context: ScreenContext, syncs: number): Promise<void> {
+    history.onRefreshPressed(context);
+    await vi.waitFor(() => expect(bed.requested('/fetch-and-sync-transactions/').length).toBe(syncs));
+  }
+
+  const caption = (h: HistoryProvider): string => h.refreshCaption('Refresh', 'Refresh in');
+
+  it('counts down from 60 once a second after a press, shows one digit below ten, then unlocks a tick after 0', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { history, context } = world();
+    expect(caption(history)).toBe('Refresh');
+    await pressed(history, context, 1);
+    const seen: string[] = [caption(history)];
+    for (const seconds of [1, 50, 8, 1, 1]) {
+      vi.advanceTimersByTime(seconds * 1000);
+      seen.push(caption(history));
+    }
+    expect(seen).toEqual(['Refresh', 'Refresh in 00:59', 'Refresh in 00:9', 'Refresh in 00:1', 'Refresh in 00:0', 'Refresh']);
+    expect(history.canRefresh).toBe(true);
+  });
+
+  it.each([
+    { when: 'while it counts', after: 30, refreshes: false, countdown: 30 },
+    { when: 'at 00:0', after: 60, refreshes: true, countdown: 60 },
+    { when: 'once unlocked', after: 75, refreshes: true, countdown: 60 },
+  ])('a second press $when refreshes: $refreshes', async ({ after, refreshes, countdown }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { history, context } = world();
+    await pressed(history, context, 1);
+    vi.advanceTimersByTime(after * 1000);
+    history.onRefreshPressed(context);
+    if (refreshes) await vi.waitFor(() => expect(bed.requested('/fetch-and-sync-transactions/').length).toBe(2));
+    expect([history.refreshCountdown, history.canRefresh, vi.getTimerCount()]).toEqual([countdown, false, 1]);
+    vi.advanceTimersByTime(1000);
+    expect(history.refreshCountdown).toBe(refreshes ? 59 : 29);
+  });
+
+  it('a press before the first tick refreshes again and re-arms; one timer still drops the count by one a second', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { history, context } = world();
+    await pressed(history, context, 1);
+    await pressed(history, context, 2);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(3000);
+    expect(history.refreshCountdown).toBe(57);
+  });
+
+  it('ends with the session: the next member finds the button unlocked, and a press starts one timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { history, context } = world();
+    await pressed(history, context, 1);
+    vi.advanceTimersByTime(10_000);
+    history.resetMemberData();
+    expect([history.refreshCountdown, history.canRefresh, vi.getTimerCount(), caption(history)]).toEqual([60, false, 0, 'Refresh']);
+    await pressed(history, context, 2);
+    vi.advanceTimersByTime(1000);
+    expect([history.refreshCountdown, vi.getTimerCount()]).toEqual([59, 1]);
+  });
+});
+
+describe('the e-receipt selection', () => {
+  it('opens the receipt with its lines collapsed, without a notification; the toggle flips and notifies', async () => {
+    const { history, context, notes } = world();
+    await history.getReceiptTransactionList(context, 1);
+    const [first] = history.receiptPagingController.itemList ?? [];
+    if (first === undefined) throw new Error('no receipt');
+    history.toggleExpansion();
+    const before = notes();
+    history.selectReceipt(context, first);
+    expect([history.selectedReceipt, history.isReceiptExpanded, notes() - before]).toEqual([first, false, 0]);
+    expect(context.navigator.stack.map((r) => r.name).at(-1)).toBe(eReceiptRouteName);
+    history.toggleExpansion();
+    expect([history.isReceiptExpanded, notes() - before]).toEqual([true, 1]);
   });
 });

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { intAsNumber, jsonInt, type JsonObject } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { TokenException } from '../core/networking/CustomException';
@@ -7,12 +9,18 @@ import { TransactionHistoryResponse } from '../model/history/history';
 import type { TransactionLists, WalletTransactionList } from '../model/history/history';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
+import { CardLoader, PointsRowLoader } from './HistoryLoaders';
 import { HomeProvider } from './HomeProvider';
-import { reopenLoaderGate } from './loaderGate';
+import { loaderKeys, reopenLoaderGate } from './loaderGate';
+import { OnBoardingProvider } from './OnBoardingProvider';
 import { PagingController } from './PagingController';
+import { ProfileProvider } from './ProfileProvider';
 
 /** Seconds the refresh button stays locked after each accepted press. */
 export const REFRESH_LOCK_SECONDS = 60;
+
+/** The route of the e-receipt view. */
+export const eReceiptRouteName = '/e_receipt_screen';
 
 /** Items a page of the e-receipt and e-wallet lists holds; the back end takes the count as text. */
 const PAGE_SIZE = '10';
@@ -168,11 +176,134 @@ export class HistoryProvider extends StateHolder {
     }
   }
 
+  /** Fetches the e-receipt page after the last one in, when the page total has one; otherwise does nothing. */
+  async loadNextPage(context: ScreenContext): Promise<void> {
+    const key = this.receiptPagingController.nextPageKey;
+    if (key !== null && this.receiptTotalPages >= key + 1) await this.getReceiptTransactionList(context, key + 1);
+  }
+
+  /** The same for the e-wallet list. */
+  async loadWalletNextPage(context: ScreenContext): Promise<void> {
+    const key = this.walletPagingController.nextPageKey;
+    if (key !== null && this.walletTotalPages >= key + 1) await this.getWalletTransactionList(context, key + 1);
+  }
+
+  /** The points-history placeholder; while shown it may start the history's first fetch under the loader gate. */
+  historyLoader(width: number, context: ScreenContext): ReactElement {
+    return createElement(PointsRowLoader, {
+      width,
+      loaderKey: loaderKeys.history,
+      loading: this.isHistoryLoading,
+      start: () => this.#startPlaceholderFetch(context, () => this.getTransactionHistory(context)),
+    });
+  }
+
+  /** The e-receipt placeholder; it may start page 1 of the e-receipts. */
+  receiptLoader(width: number, context: ScreenContext): ReactElement {
+    return createElement(CardLoader, {
+      width,
+      loaderKey: loaderKeys.receipt,
+      loading: this.isReceiptLoading,
+      testId: 'receipt-loader',
+      start: () => this.#startPlaceholderFetch(context, () => this.getReceiptTransactionList(context, 1)),
+    });
+  }
+
+  /** The e-wallet placeholder; it may start page 1 of the e-wallet. */
+  walletLoader(width: number, context: ScreenContext): ReactElement {
+    return createElement(CardLoader, {
+      width,
+      loaderKey: loaderKeys.wallet,
+      loading: this.isWalletLoading,
+      testId: 'wallet-loader',
+      start: () => this.#startPlaceholderFetch(context, () => this.getWalletTransactionList(context, 1)),
+    });
+  }
+
+  /** A placeholder's fetch and then the version check without navigation, neither waited for. */
+  #startPlaceholderFetch(context: ScreenContext, fetch: () => Promise<void>): void {
+    void fetch();
+    void context.registry.find(ProfileProvider).supportedAppVersions(context, false);
+  }
+
+  /**
+   * The refresh button's work: both paged lists start again from page 1, the three lists are asked for, the
+   * profile is refreshed, and then the back end is asked to bring in the till's latest purchases (they show at a
+   * later fetch). The synchronisation's answer and failure are of no interest here.
+   */
+  async refreshTransactionHistory(context: ScreenContext): Promise<void> {
+    this.clearController();
+    this.clearWalletController();
+    void this.getTransactionHistory(context);
+    void this.getReceiptTransactionList(context, 1);
+    void this.getWalletTransactionList(context, 1);
+    await context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+    try {
+      await new AppRepository(new ApiProvider()).transactionHistoryRefresh({ ...netInfoBlock }, context);
+    } catch {
+      // The sync fails silently.
+    }
+  }
+
+  /**
+   * A press of the refresh button. While the lock counts (between 59 and 1 seconds left) it is ignored; otherwise
+   * it refreshes and locks the button again for a full minute.
+   */
+  onRefreshPressed(context: ScreenContext): void {
+    if (this.refreshCountdown > 0 && this.refreshCountdown < REFRESH_LOCK_SECONDS) return;
+    void this.refreshTransactionHistory(context);
+    if (this.refreshTimer === null) this.resendOtp();
+    else this.resendCode();
+  }
+
+  /** Re-arms the lock: a full minute again. */
+  resendCode(): void {
+    this.refreshCountdown = REFRESH_LOCK_SECONDS;
+    this.canRefresh = false;
+    this.notifyListeners();
+  }
+
+  /** Starts the lock's one timer, unless it runs already; it ticks once a second from then on. */
+  resendOtp(): void {
+    if (this.refreshTimer !== null) return;
+    this.refreshTimer = setInterval(() => this.#tick(), 1000);
+  }
+
+  #tick(): void {
+    if (this.refreshCountdown > 0) this.refreshCountdown -= 1;
+    else this.canRefresh = true;
+    this.notifyListeners();
+  }
+
+  /** The caption under the refresh picture: "refresh", or "refresh_in" and the seconds left (00:9, not 00:09). */
+  refreshCaption(refresh: string, refreshIn: string): string {
+    if (this.canRefresh || this.refreshCountdown === REFRESH_LOCK_SECONDS) return refresh;
+    return `${refreshIn} 00:${String(this.refreshCountdown)}`;
+  }
+
+  /** Keeps the receipt for the e-receipt view, its lines collapsed, and opens the view. */
+  selectReceipt(context: ScreenContext, receipt: TransactionLists): void {
+    this.isReceiptExpanded = false;
+    this.selectedReceipt = receipt;
+    void context.navigator.push(eReceiptRouteName);
+  }
+
+  /** Shows all of the receipt's lines, or only the first three again. */
+  toggleExpansion(): void {
+    this.isReceiptExpanded = !this.isReceiptExpanded;
+    this.notifyListeners();
+  }
+
   /**
    * After the session ended: the member's history, lists and selection are forgotten and every answer still on its
-   * way is dropped. The refresh lock stays as it is: it guards the back end, not the member's data.
+   * way is dropped. A refresh lock still counting ends with the session, its timer stopped, so the next member
+   * starts unlocked and a later press starts one timer again.
    */
   resetMemberData(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    this.refreshCountdown = REFRESH_LOCK_SECONDS;
+    this.canRefresh = false;
     this.#historyGeneration += 1;
     this.#receiptGeneration += 1;
     this.#walletGeneration += 1;
