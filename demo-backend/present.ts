@@ -415,15 +415,30 @@ export function walletMoveJson(m: Member, w: WalletMove): Plain {
   };
 }
 
+/**
+ * A receipt's date and time as the tills write them: "MM-dd-yyyy" and "HH:mm:ss" in the store's local time. Some
+ * tills add the time after the date or leave out the seconds, and the demo keeps a few such receipts.
+ */
+function tillDateTime(r: Receipt, timezone: string): { date: string; time: string } {
+  const [day = '', clock = ''] = localStamp(r.timeMs, timezone).stamp.split(' ');
+  const [yyyy, mm, dd] = day.split('-');
+  const date = `${mm}-${dd}-${yyyy}`;
+  const seq = Number(r.receiptNo.slice(-2));
+  return {
+    date: seq % 11 === 5 ? `${date} ${clock}` : date,
+    time: seq % 9 === 4 ? clock.slice(0, 5) : clock,
+  };
+}
+
 export function receiptJson(m: Member, r: Receipt): Plain {
   const c = m.country;
-  const local = localStamp(r.timeMs, c.timezone);
   const s = r.store;
+  const { date, time } = tillDateTime(r, c.timezone);
   return {
     timestamp: iso(r.timeMs),
     'Receipt No.': r.receiptNo,
-    Date: local.date,
-    Time: local.time,
+    Date: date,
+    Time: time,
     'Tovra ID': m.cardNumber,
     'Store ID': s.companyCode,
     'Store Ad1': s.nameEn,

@@ -215,7 +215,8 @@ export function newMember(country: CountryFixture, contactNumber: string, nowMs:
 }
 
 function makeReceipt(country: CountryFixture, store: StoreFixture, seq: number, timeMs: number, random: () => number, allowMissingAmount: boolean): Receipt {
-  const count = 2 + Math.floor(random() * 5);
+  // Every fifth receipt is a large shop, so the receipt view has lines to fold away.
+  const count = seq % 5 === 0 ? 9 + Math.floor(random() * 4) : 2 + Math.floor(random() * 5);
   const lines: ReceiptLine[] = [];
   const used = new Set<number>();
   for (let i = 0; i < count; i++) {
