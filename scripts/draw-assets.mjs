@@ -161,6 +161,32 @@ const contactMail = contactIcon(`
 const locationPin = contactIcon(`
   <path d="M24 10 c-5.8 0 -10 4.3 -10 9.8 c0 7.2 10 18.2 10 18.2 s10 -11 10 -18.2 c0 -5.5 -4.2 -9.8 -10 -9.8 Z" fill="#fff"/>
   <circle cx="24" cy="20" r="4" fill="#28A02D"/>`);
+// The history tab's pictures: the receipt mark and the row icons (its refresh arrow is the profile's, tinted white).
+const eReceiptLogo = squareIcon(`
+  <path d="M11 5 H37 V43 l-4.3 -3 l-4.4 3 l-4.3 -3 l-4.3 3 l-4.4 -3 l-4.3 3 Z" fill="#fff"/>
+  <path d="M17 15 H31 M17 22 H31 M17 29 H26" stroke="#28A02D" stroke-width="3" stroke-linecap="round"/>`, 90);
+const info = squareIcon(`
+  <circle cx="24" cy="24" r="20" fill="none" stroke="#747474" stroke-width="4"/>
+  <path d="M24 22 V34" stroke="#747474" stroke-width="4.5" stroke-linecap="round"/>
+  <circle cx="24" cy="14.5" r="3" fill="#747474"/>`, 48);
+const storeLocation = squareIcon(`
+  <path d="M24 4 c-8.3 0 -14.5 6.2 -14.5 14.2 c0 10.4 14.5 25.8 14.5 25.8 s14.5 -15.4 14.5 -25.8 c0 -8 -6.2 -14.2 -14.5 -14.2 Z" fill="#28A02D"/>
+  <circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`, 48);
+const purchasedAtKorvi = squareIcon(`
+  <circle cx="24" cy="24" r="23" fill="#E4F4E4"/>
+  <path d="M13 18 H35 L33 37 H15 Z" fill="#28A02D"/>
+  <path d="M18.5 21 V15.5 a5.5 5.5 0 0 1 11 0 V21" fill="none" stroke="#28A02D" stroke-width="3" stroke-linecap="round"/>`, 105);
+const discount2 = squareIcon(`
+  <circle cx="24" cy="24" r="23" fill="#F9E3E3"/>
+  <path d="M24 8 l4 3.3 l5.1 -0.4 l1.3 5 l4.4 2.6 l-1.9 4.8 l1.9 4.8 l-4.4 2.6 l-1.3 5 l-5.1 -0.4 l-4 3.3 l-4 -3.3 l-5.1 0.4
+           l-1.3 -5 l-4.4 -2.6 l1.9 -4.8 l-1.9 -4.8 l4.4 -2.6 l1.3 -5 l5.1 0.4 Z" fill="#C62828"/>
+  <path d="M19 29 L29 19" stroke="#fff" stroke-width="2.8" stroke-linecap="round"/>
+  <circle cx="19.5" cy="19.5" r="2.3" fill="#fff"/><circle cx="28.5" cy="28.5" r="2.3" fill="#fff"/>`, 105);
+const noTransaction = squareIcon(`
+  <circle cx="24" cy="24" r="22" fill="#EFEFF0"/>
+  <path d="M14 9 H34 V39 l-3.4 -2.4 l-3.3 2.4 l-3.3 -2.4 l-3.3 2.4 l-3.3 -2.4 l-3.4 2.4 Z" fill="#fff" stroke="#BDBDBD" stroke-width="1.5" stroke-linejoin="round"/>
+  <path d="M19 17 H29 M19 23 H29 M19 29 H25" stroke="#BDBDBD" stroke-width="2.4" stroke-linecap="round"/>
+  <circle cx="33" cy="33" r="7" fill="#28A02D"/><path d="M30 33 H36" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`, 400);
 const rightArrow = squareIcon(
   `<path d="M14 24 H33 M25 15 L34 24 L25 33" fill="none" stroke="#fff" stroke-width="5"
          stroke-linecap="round" stroke-linejoin="round"/>`, 48);
@@ -444,6 +470,12 @@ const jobs = [
   ['public/assets/telephone.png', telephone, 105, 105],
   ['public/assets/contact.png', contactMail, 105, 105],
   ['public/assets/location.png', locationPin, 105, 105],
+  ['public/assets/eReceiptLogo.png', eReceiptLogo, 90, 90],
+  ['public/assets/info.png', info, 48, 48],
+  ['public/assets/storeLocation.png', storeLocation, 48, 48],
+  ['public/assets/Purchased-at-korvi.png', purchasedAtKorvi, 105, 105],
+  ['public/assets/discount2.png', discount2, 105, 105],
+  ['public/assets/no_transaction.png', noTransaction, 400, 400],
   ['public/assets/Dubai.png', city, 1170, 474],
   ['public/assets/Points.png', pointsCoin, 105, 105],
   ['public/assets/Cash.png', cash, 105, 105],

@@ -97,7 +97,16 @@ function ShrinkToFit(props: { children: ReactNode }): JSX.Element {
   );
 }
 
-function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.Element {
+/** How a wallet tile is drawn: the home's opens the history tab from either part; the history's header does not. */
+export interface WalletTileLook {
+  tappable: boolean;
+  /** The gap between the points column and the wallet card. */
+  gap: number;
+}
+
+const homeWalletTile: WalletTileLook = { tappable: true, gap: 15 };
+
+function WalletTopTile(props: { width: number; context: ScreenContext; look: WalletTileLook }): JSX.Element {
   const walletKey = useContext(WalletKeyContext);
   const sizes = tileSizes(props.width);
   const profile = session.sessionProfile;
@@ -105,11 +114,13 @@ function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.El
   const points = profile?.wallet.points ?? null;
   const sign = currencySign(configuration);
   const balance = walletBalanceParts(profile, configuration);
+  const { tappable } = props.look;
   return (
-    <div className={styles.walletTopTile}>
+    <div className={styles.walletTopTile} style={{ columnGap: props.look.gap }}>
       <button
         type="button"
         className={`${styles.plain} ${styles.walletPoints}`}
+        disabled={!tappable}
         onClick={() => openHistory(props.context, 0)}
         data-testid="wallet-points"
       >
@@ -136,6 +147,7 @@ function WalletTopTile(props: { width: number; context: ScreenContext }): JSX.El
           blockSize: sizes.walletCard,
           backgroundImage: `url(${asset('assets/my_wallet_background.png')})`,
         }}
+        disabled={!tappable}
         onClick={() => openHistory(props.context, walletPageIndex(session.sessionCountry))}
         data-testid="wallet-card"
       >
@@ -355,8 +367,8 @@ export class Tiles {
     return <PointsCard>{this.walletTopTile(width, context)}</PointsCard>;
   }
 
-  walletTopTile(width: number, context: ScreenContext): JSX.Element {
-    return <WalletTopTile width={width} context={context} />;
+  walletTopTile(width: number, context: ScreenContext, look: WalletTileLook = homeWalletTile): JSX.Element {
+    return <WalletTopTile width={width} context={context} look={look} />;
   }
 
   promotionFlyerOfferMobileTile(width: number): JSX.Element {
