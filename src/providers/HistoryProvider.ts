@@ -275,10 +275,16 @@ export class HistoryProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** The caption under the refresh picture: "refresh", or "refresh_in" and the seconds left (00:9, not 00:09). */
+  /** The seconds left as the caption shows them (00:9, not 00:09), or null while the caption is "refresh". */
+  refreshClock(): string | null {
+    if (this.canRefresh || this.refreshCountdown === REFRESH_LOCK_SECONDS) return null;
+    return `00:${String(this.refreshCountdown)}`;
+  }
+
+  /** The caption under the refresh picture: "refresh", or "refresh_in" and the clock. */
   refreshCaption(refresh: string, refreshIn: string): string {
-    if (this.canRefresh || this.refreshCountdown === REFRESH_LOCK_SECONDS) return refresh;
-    return `${refreshIn} 00:${String(this.refreshCountdown)}`;
+    const clock = this.refreshClock();
+    return clock === null ? refresh : `${refreshIn} ${clock}`;
   }
 
   /** Keeps the receipt for the e-receipt view, its lines collapsed, and opens the view. */

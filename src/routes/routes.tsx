@@ -24,6 +24,11 @@ const voucherDetailsScreen = lazyScreen(async () => (await import('../screens/vo
 const flyerOfferScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferScreen')).FlyerOfferScreen);
 const flyerOfferViewAllScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferViewAllScreen')).FlyerOfferViewAllScreen);
 const flyerOfferFullScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferFullScreen')).FlyerOfferFullScreen);
+const historyScreen = lazyScreen(async () => (await import('../screens/history/HistoryScreen')).HistoryScreen);
+const historyViewAllScreen = lazyScreen(async () => (await import('../screens/history/HistoryViewAllScreen')).HistoryViewAllScreen);
+const eReceiptScreen = lazyScreen(async () => (await import('../screens/history/EReceiptScreen')).EReceiptScreen);
+const eReceiptViewAllScreen = lazyScreen(async () => (await import('../screens/history/EReceiptViewAllScreen')).EReceiptViewAllScreen);
+const eWalletViewAllScreen = lazyScreen(async () => (await import('../screens/history/EWalletViewAllScreen')).EWalletViewAllScreen);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
 const aboutTovraScreen = lazyScreen(async () => (await import('../screens/profile/AboutTovraScreen')).AboutTovraScreen);
 const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqScreen')).FaqScreen);
@@ -42,7 +47,7 @@ export function routes(): RouteTable {
     '/pick_store_screen': pickStoreScreen,
     '/main_screen': mainScreen,
     '/home_screen': homeScreen,
-    '/history_screen': pendingScreen('/history_screen'),
+    '/history_screen': historyScreen,
     '/voucher_screen': voucherScreen,
     '/profile_screen': profileScreen,
     '/flyer_offer_screen': flyerOfferScreen,
@@ -54,7 +59,7 @@ export function routes(): RouteTable {
     '/contact_us_screen': contactUsScreen,
     '/app_feedback_screen': appFeedbackScreen,
     '/whats_new_screen': whatsNewScreen,
-    '/history_view_all_screen': pendingScreen('/history_view_all_screen'),
+    '/history_view_all_screen': historyViewAllScreen,
     '/create_voucher_screen': createVoucherScreen,
     '/verify_voucher_screen': verifyVoucherScreen,
     '/voucher_generated_screen': voucherGeneratedScreen,
@@ -64,9 +69,9 @@ export function routes(): RouteTable {
     '/force_update_screen': forceUpdateScreen,
     '/voucher_failed_screen': voucherFailedScreen,
     '/promotion_screen': promotionScreen,
-    '/e_receipt_screen': pendingScreen('/e_receipt_screen'),
-    '/e_receipt_view_all_screen': pendingScreen('/e_receipt_view_all_screen'),
-    '/e_wallet_view_all_screen': pendingScreen('/e_wallet_view_all_screen'),
+    '/e_receipt_screen': eReceiptScreen,
+    '/e_receipt_view_all_screen': eReceiptViewAllScreen,
+    '/e_wallet_view_all_screen': eWalletViewAllScreen,
     ...kitRoutes,
   };
 }

@@ -1,0 +1,58 @@
+import type { JSX } from 'react';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { HistoryProvider } from '../../providers/HistoryProvider';
+import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
+import { BackAppBar } from '../../widgets/BackAppBar';
+import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { uiText } from '../home/uiText';
+import { EmptyHistoryView, PointsLegend } from './widgets/HistoryParts';
+import { HistoryTiles } from './widgets/HistoryTiles';
+import styles from './ViewAll.module.css';
+
+const text = new Styles();
+
+function AllPoints(props: { width: number }): JSX.Element {
+  const history = useHolder(HistoryProvider);
+  const context = useScreenContext();
+  const { width } = props;
+  const list = history.transactionHistory?.transaction_list ?? null;
+  // Reached from the history screen's link, which it shows only once the history is in.
+  if (list === null) return <div className={styles.padded}>{history.historyLoader(width, context)}</div>;
+  if (list.length === 0) {
+    return (
+      <div className={styles.centred}>
+        <EmptyHistoryView width={width} title={uiText('no_transactions_yet')} pictureWidth={width / 2} large />
+      </div>
+    );
+  }
+  const wide = width > WIDE_SCREEN;
+  const tiles = new HistoryTiles(history);
+  return (
+    <div className={styles.scroll} data-testid="history-view-all-list">
+      <div className={styles.header}>
+        <span style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{uiText('transaction_history')}</span>
+        <span style={text.normalS(colors.g4, 'GothamLight', wide ? 17 : 14, 300)}>{uiText('view_points_transactions')}</span>
+        <PointsLegend width={width} large />
+      </div>
+      <div className={styles.rows}>
+        {list.map((_entry, i) => (
+          <div key={i} className={styles.pointsRow}>
+            {tiles.historyPoints(i, width)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The whole points history, as the history holder holds it. */
+export function HistoryViewAllScreen(): JSX.Element {
+  const width = useScreenWidth();
+  return (
+    <div className={styles.page} data-testid="history-view-all-screen">
+      <BackAppBar />
+      <ConnectivityWidget child={<AllPoints width={width} />} />
+    </div>
+  );
+}

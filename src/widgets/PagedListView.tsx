@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import type { JSX, ReactNode } from 'react';
+import type { PagingController } from '../providers/PagingController';
+import styles from './PagedListView.module.css';
+
+export interface PagedListViewProps<T> {
+  pager: PagingController<T>;
+  /** The row at a position; rows of entries that did not change are expected to skip their redraw. */
+  itemBuilder: (index: number) => ReactNode;
+  /** The member has reached the end of the rows shown: the owner decides whether a page is to be asked for. */
+  onEndReached: () => void;
+  /** Shown when the list holds no items at all. */
+  empty: ReactNode;
+  testId: string;
+}
+
+/** Observes one pager: every notification draws the list again. */
+function useObserved<T>(pager: PagingController<T>): PagingController<T> {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      pager.addListener(onChange);
+      return () => pager.removeListener(onChange);
+    },
+    [pager],
+  );
+  useSyncExternalStore(subscribe, () => pager.version, () => pager.version);
+  return pager;
+}
+
+/** A circular spinner in the app's green. */
+export function ListSpinner(props: { testId: string }): JSX.Element {
+  return (
+    <div className={styles.spinnerBox} data-testid={props.testId} role="progressbar" aria-busy="true">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
+/**
+ * A vertical list over a pager: the items so far, and, while the pager has a next page key, a spinner under the
+ * last one. When the end of the list comes into view it tells its owner, and again after every change of the
+ * items while the end is still in view, so a short page does not leave the list stuck. It always scrolls, also
+ * when it is shorter than its box, and keeps its scroll position while another page covers it.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>): JSX.Element {
+  const pager = useObserved(props.pager);
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const items = pager.itemList;
+  const count = items?.length ?? -1;
+  const endReached = useEffectEvent(() => props.onEndReached());
+
+  useEffect(() => {
+    const root = scroller.current;
+    const end = sentinel.current;
+    if (root === null || end === null || count <= 0) return;
+    // Observing anew reports at once whether the end is already in view.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) endReached();
+      },
+      { root, rootMargin: '0px 0px 200px 0px' },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [count, pager.nextPageKey]);
+
+  let body: ReactNode;
+  if (items === null) body = <ListSpinner testId={`${props.testId}-first-page`} />;
+  else if (items.length === 0) body = props.empty;
+  else {
+    body = (
+      <>
+        {items.map((_item, i) => (
+          <div key={i} className={styles.row}>
+            {props.itemBuilder(i)}
+          </div>
+        ))}
+        <div ref={sentinel} className={styles.sentinel} />
+        {pager.nextPageKey !== null && <ListSpinner testId={`${props.testId}-next-page`} />}
+      </>
+    );
+  }
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid={props.testId} data-items={Math.max(0, count)}>
+      <div className={styles.content}>{body}</div>
+    </div>
+  );
+}
