@@ -7,6 +7,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { pullDown } from './support/gestures';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -97,22 +98,6 @@ async function offers(): Promise<{ bannerAds: string[]; grid: string[]; sections
     sections: sections.map((s) => s.name),
     promotions: sections.flatMap((s) => s.shown.filter(isJsonObject)),
   };
-}
-
-/** Pulls the page down from its top with one finger, as far as the refresh needs. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('pull-to-refresh').boundingBox();
-  if (box === null) throw new Error('no scroll view');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
-  }
-  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 for (const language of ['English', 'Arabic'] as const) {

@@ -49,7 +49,13 @@ export function Code128Barcode(props: { data: string; width: number; height: num
 
   return (
     <div className={styles.box} data-testid="receipt-barcode">
-      <svg ref={svg} className={failure === null ? styles.symbol : styles.hidden} role="img" aria-label={data} />
+      <svg
+        ref={svg}
+        className={failure === null ? styles.symbol : styles.hidden}
+        shapeRendering="crispEdges"
+        role="img"
+        aria-label={data}
+      />
       {failure !== null && (
         <span className={styles.error} data-testid="receipt-barcode-error">
           {`Error: ${failure}`}

@@ -1,0 +1,204 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import type { Member } from '../demo-backend/world';
+import { receiptCardNumber } from '../src/screens/history/historyRules';
+import { readCode128 } from './support/barcodeReader';
+import { pullDown } from './support/gestures';
+import { demoMember, openSignedIn } from './support/signedInStart';
+
+type Language = 'English' | 'Arabic';
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const CODE = '123456';
+/** The known members of the three demo countries: all three tabs, the wallet alone, and neither switch. */
+const UAE = { countryId: 'uae', contact: '501234567', code: CODE };
+const INDIA = { countryId: 'india', contact: '9876543210', code: CODE };
+const SAUDI = { countryId: 'saudi', contact: '551234567', code: CODE };
+type Who = typeof UAE;
+
+let demo: StartedDemoServer;
+
+test.beforeEach(async () => {
+  demo = await startDemoServer({ otp: CODE });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+function member(who: Who): Member {
+  return demoMember(demo, who);
+}
+
+function requests(suffix: string): { page: number | null }[] {
+  return demo.api.state.requests
+    .all()
+    .filter((r) => r.path.split('?')[0]?.endsWith(suffix))
+    .map((r) => {
+      const body = JSON.parse(r.body) as { page_number?: number };
+      return { page: body.page_number ?? null };
+    });
+}
+
+/** Signed in on the dashboard in the given language, then on the history tab. */
+async function openHistory(page: Page, who: Who, language: Language): Promise<void> {
+  member(who).language = language;
+  await openSignedIn(page, demo, who, { tutorialShown: true });
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+/** Scrolls a paged list to its end until it holds `count` rows and asks for nothing more. */
+async function scrollToLastPage(page: Page, testId: string, count: number): Promise<void> {
+  const list = page.getByTestId(testId);
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return Number(await list.getAttribute('data-items'));
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(count);
+  await expect(page.getByTestId(`${testId}-next-page`)).toHaveCount(0);
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  const texts = dictionaries[language];
+
+  test.describe(`history tab in ${language}`, () => {
+    test('the UAE shows three tabs, each a preview of five with a link to the whole list', async ({ page }) => {
+      await openHistory(page, UAE, language);
+      const m = member(UAE);
+      await expect(page.getByTestId('history-tabs')).toHaveAttribute('data-tab-count', '3');
+      await expect(page.getByTestId('history-tabs').getByRole('tab')).toHaveText([texts.tovra_points ?? '', texts.e_invoice ?? '', texts.my_wallet ?? '']);
+      // The header is the home's wallet tile, without its taps.
+      await expect(page.getByTestId('wallet-card')).toBeDisabled();
+
+      await expect(page.getByTestId('points-row')).toHaveCount(5);
+      await expect(page.getByTestId('points-legend')).toContainText(texts.earned ?? '');
+      await page.getByTestId('points-view-all').click();
+      await expect(page.getByTestId('history-view-all-screen').getByTestId('points-row')).toHaveCount(m.history.length);
+      await page.getByTestId('back-arrow').click();
+
+      await page.getByTestId('history-tab-e-invoice').click();
+      const cards = page.getByTestId('receipt-row');
+      await expect(cards).toHaveCount(5);
+      const first = m.receipts[0];
+      if (first === undefined) throw new Error('the member has no receipts');
+      await expect(cards.first().getByTestId('receipt-row-number')).toHaveText(receiptCardNumber(first.receiptNo));
+      await expect(cards.first().getByTestId('receipt-row-items')).toContainText(first.lines.length > 1 ? (texts.items ?? '') : (texts.item ?? ''));
+      await expect(page.getByTestId('e-invoice-view-see-all')).toHaveText(texts.see_all ?? '');
+
+      await page.getByTestId('history-tab-e-wallet').click();
+      await expect(page.getByTestId('wallet-row')).toHaveCount(5);
+      const move = m.walletMoves[0];
+      if (move === undefined) throw new Error('the member has no wallet movements');
+      await expect(page.getByTestId('wallet-row-amount').first()).toHaveText(`${move.type === 'CREDIT' ? '+' : '-'}${move.amount.toFixed(2)}`);
+    });
+
+    test('the tabs follow the country: the wallet alone gives two, neither switch gives no tab bar', async ({ page }) => {
+      await openHistory(page, INDIA, language);
+      await expect(page.getByTestId('history-tabs').getByRole('tab')).toHaveText([texts.tovra_points ?? '', texts.my_wallet ?? '']);
+      await page.getByTestId('history-tab-e-wallet').click();
+      await expect(page.getByTestId('wallet-row').first()).toContainText('₹');
+
+      await openHistory(page, SAUDI, language);
+      await expect(page.getByTestId('points-view')).toBeVisible();
+      await expect(page.getByTestId('history-tabs')).toHaveCount(0);
+      await expect(page.getByTestId('points-row')).toHaveCount(5);
+    });
+
+    test('the view-all lists load page after page to the last, and leaving one reloads its page 1', async ({ page }) => {
+      await openHistory(page, UAE, language);
+      const m = member(UAE);
+      await page.getByTestId('history-tab-e-invoice').click();
+      await page.getByTestId('e-invoice-view-see-all').click();
+      await scrollToLastPage(page, 'e-receipt-list', m.receipts.length);
+      const last = m.receipts.at(-1);
+      await expect(page.getByTestId('e-receipt-list').getByTestId('receipt-row-number').last()).toHaveText(
+        receiptCardNumber(last?.receiptNo ?? ''),
+      );
+      expect(requests('/fetch-receipt-transactions-list/').map((r) => r.page).slice(-3)).toEqual([1, 2, 3]);
+
+      const before = requests('/fetch-receipt-transactions-list/').length;
+      await page.getByTestId('back-arrow').click();
+      await expect(page.getByTestId('receipt-row')).toHaveCount(5);
+      expect(requests('/fetch-receipt-transactions-list/').slice(before).map((r) => r.page)).toEqual([1]);
+
+      await page.getByTestId('history-tab-e-wallet').click();
+      await page.getByTestId('e-wallet-view-see-all').click();
+      await scrollToLastPage(page, 'e-wallet-list', m.walletMoves.length);
+      // The system back leaves the same way.
+      await page.goBack();
+      await expect(page.getByTestId('wallet-row')).toHaveCount(5);
+      expect(requests('/fetch-wallet-transactions-list/').at(-1)?.page).toBe(1);
+    });
+
+    test('a pull reloads the lists; the refresh button locks for a minute, also across leaving the tab', async ({ page }) => {
+      await openHistory(page, UAE, language);
+      await expect(page.getByTestId('points-row')).toHaveCount(5);
+      const histories = requests('/fetch-transaction-history/').length;
+      await pullDown(page);
+      await expect.poll(() => requests('/fetch-transaction-history/').length).toBe(histories + 1);
+      expect(requests('/fetch-and-sync-transactions/')).toHaveLength(0);
+
+      const caption = page.getByTestId('history-refresh-caption');
+      await expect(caption).toHaveText(texts.refresh ?? '');
+      await page.getByTestId('history-refresh').click();
+      const counting = new RegExp(`^${texts.refresh_in ?? ''} 00:\\d{1,2}$`);
+      await expect(caption).toHaveText(counting);
+      await expect.poll(() => requests('/fetch-and-sync-transactions/').length).toBe(1);
+      await page.getByTestId('history-refresh').click();
+
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.getByTestId('tab-1').click();
+      await expect(caption).toHaveText(counting);
+      const seconds = async (): Promise<number> => Number(((await caption.textContent()) ?? '').split(':').at(-1));
+      const now = await seconds();
+      await expect.poll(seconds, { timeout: 5_000 }).toBe(now - 2);
+      expect(requests('/fetch-and-sync-transactions/')).toHaveLength(1);
+    });
+
+    test('an e-receipt shows its number as a barcode that reads back, and folds its lines', async ({ page, context }) => {
+      const m = member(UAE);
+      // A till that wrote a character Code 128 cannot carry.
+      const broken = m.receipts[1];
+      if (broken !== undefined) broken.receiptNo = 'T12№34';
+      await openHistory(page, UAE, language);
+      await page.getByTestId('history-tab-e-invoice').click();
+
+      const first = m.receipts[0];
+      await page.getByTestId('receipt-row').first().click();
+      await expect(page.getByTestId('e-receipt-screen')).toBeVisible();
+      const symbol = page.getByTestId('receipt-barcode').locator('svg');
+      await expect(symbol).toBeVisible();
+      expect(await readCode128(context, await page.getByTestId('receipt-barcode').screenshot())).toEqual([first?.receiptNo]);
+      await page.getByTestId('back-arrow').click();
+
+      await page.getByTestId('receipt-row').nth(1).click();
+      await expect(page.getByTestId('receipt-barcode-error')).toHaveText(/^Error: .+/);
+      await expect(page.getByTestId('receipt-lines')).toBeVisible();
+      await page.getByTestId('back-arrow').click();
+
+      // The first receipt of a large shop among the five shown.
+      const large = m.receipts.slice(0, 5).findIndex((r) => r.lines.length > 3);
+      const lines = m.receipts[large]?.lines.length ?? 0;
+      await page.getByTestId('receipt-row').nth(large).click();
+      await expect(page.getByTestId('receipt-line')).toHaveCount(3);
+      await expect(page.getByTestId('receipt-summary')).toHaveCount(0);
+      await page.getByTestId('receipt-toggle').click();
+      await expect(page.getByTestId('receipt-line')).toHaveCount(lines);
+      await expect(page.getByTestId('receipt-summary')).toBeVisible();
+      await expect(page.getByTestId('receipt-toggle')).toHaveText(texts.show_less ?? '');
+      await expect(page.getByTestId('receipt-count')).toContainText(texts.items ?? '');
+    });
+  });
+}
