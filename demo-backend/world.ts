@@ -318,6 +318,9 @@ export function knownMember(country: CountryFixture, contactNumber: string, nowM
     moves.push({ timeMs: w, number: `EW${store.companyCode}${String(70000 + i).padStart(6, '0')}`, store, type, amount });
     w += (2 + Math.floor(random() * 4)) * DAY + Math.floor(random() * 9) * 60 * 60 * 1000;
   }
+  // The newest movement lies in the past, half a day ago at the latest.
+  const ahead = (moves.at(-1)?.timeMs ?? 0) - (nowMs - DAY / 2);
+  if (ahead > 0) for (const move of moves) move.timeMs -= ahead;
   m.walletMoves = moves.reverse();
   m.walletBalance = balance;
 

@@ -238,7 +238,7 @@ function LinesCard(props: { width: number; receipt: TransactionLists; expanded: 
       {shown.map((line, i) => (
         <div key={i} className={styles.lineRow} data-testid="receipt-line">
           <div className={styles.lineItem}>
-            <span style={text.normalS(colors.black, 'GothamMedium', sizes.body, 500)}>{`${String(i + 1)}.`}</span>
+            <Ltr style={text.normalS(colors.black, 'GothamMedium', sizes.body, 500)}>{`${String(i + 1)}.`}</Ltr>
             <div className={styles.lines} style={{ inlineSize: Math.max(0, props.width - 85) }}>
               {line.a_description !== null && (
                 <span dir="auto" style={text.normalS(colors.black, 'GothamMedium', sizes.body, 700)}>
@@ -251,8 +251,7 @@ function LinesCard(props: { width: number; receipt: TransactionLists; expanded: 
               <span className={styles.wrapRow} style={text.normalS(colors.g11, 'GothamLight', sizes.small, 300)}>
                 <Ltr>{line.barcode}</Ltr>
                 <span>
-                  {uiText('quantity')}
-                  <Ltr>{` : ${plainNumber(line.quantity)} ${line.unit_of_measure}`}</Ltr>
+                  {uiText('quantity')} <Ltr>{`: ${plainNumber(line.quantity)} ${line.unit_of_measure}`}</Ltr>
                 </span>
               </span>
               <span className={styles.ends} style={text.normalS(colors.black, 'GothamLight', sizes.small, 300)}>
