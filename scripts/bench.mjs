@@ -31,6 +31,7 @@ console.log(`\ninitial JavaScript: ${initialKb.toFixed(1)} KB gzipped (budget ${
 
 // Long tasks in the browser (over 50 ms), at phone size with the CPU slowed down four times: while a flyer PDF
 // renders, before it (the tap's navigation and the one start-up of pdf.js), and while the picture carousel turns.
+// The same run scrolls a history list of 500 entries by touch and prints its late frames (historyScroll.bench.ts).
 const longTasksFile = join(outDir, 'long-tasks.json');
 try {
   execSync('npx playwright test -c scripts/bench/playwright.config.ts', {
