@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale';
 import { colors } from '../../const/colors';
-import { isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
+import { intAsNumber, isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
 import type { ConfigurationResponse } from '../../model/country/country';
 
 /** A number's shortest decimal text that reads back as the same number, with at least one fraction digit (12 as 12.0). */
@@ -16,7 +16,8 @@ export function fixedNumber(value: number, decimals: number | null): string {
 }
 
 export function configuredDecimals(configuration: ConfigurationResponse | null): number | null {
-  return configuration?.decimal_points ?? null;
+  const decimals = configuration?.decimal_points ?? null;
+  return decimals === null ? null : intAsNumber(decimals);
 }
 
 /** A points row's number as sent: trailing fraction zeros and a bare point dropped, "+" before one not below 0. */
