@@ -88,7 +88,6 @@ function PagedPreview(props: {
   items: readonly unknown[] | null;
   loader: () => ReactNode;
   row: (index: number) => ReactNode;
-  emptyTitle: string;
   allRoute: string;
   testId: string;
 }): JSX.Element {
@@ -96,7 +95,10 @@ function PagedPreview(props: {
   const wide = props.width > WIDE_SCREEN;
   let body: ReactNode;
   if (props.items === null) body = props.loader();
-  else if (props.items.length === 0) body = <EmptyHistoryView width={props.width} title={props.emptyTitle} />;
+  else if (props.items.length === 0) {
+    const title = `${uiText('no_transactions_yet')}/${uiText('This_feature_is_activated_only_in_store')}`;
+    body = <EmptyHistoryView width={props.width} title={title} />;
+  }
   else {
     body = (
       <>
@@ -147,7 +149,6 @@ function HistoryContent(props: { height: number; width: number }): JSX.Element {
           items={history.receiptPagingController.itemList}
           loader={() => history.receiptLoader(width, context)}
           row={(i) => tiles.historyEReceipt(i, width)}
-          emptyTitle={`${uiText('no_transactions_yet')}/${uiText('This_feature_is_activated_only_in_store')}`}
           allRoute={eReceiptViewAllRouteName}
           testId="e-invoice-view"
         />
@@ -164,7 +165,6 @@ function HistoryContent(props: { height: number; width: number }): JSX.Element {
           items={history.walletPagingController.itemList}
           loader={() => history.walletLoader(width, context)}
           row={(i) => tiles.walletHistory(i, width)}
-          emptyTitle={`${uiText('no_transactions_yet')}/${uiText('This_feature_is_activated_only_in_store')}`}
           allRoute={eWalletViewAllRouteName}
           testId="e-wallet-view"
         />
