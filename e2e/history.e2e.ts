@@ -128,10 +128,10 @@ for (const language of ['English', 'Arabic'] as const) {
       expect(requests('/fetch-receipt-transactions-list/').map((r) => r.page).slice(-3)).toEqual([1, 2, 3]);
       // A receipt opened from deep in the list, and back: the list stands where it stood.
       const list = page.getByTestId('e-receipt-list');
-      const offset = await list.evaluate((el) => el.scrollTop);
-      expect(offset).toBeGreaterThan(0);
       await list.getByTestId('receipt-row').last().click();
       await expect(page.getByTestId('e-receipt')).toBeVisible();
+      const offset = await list.evaluate((el) => el.scrollTop);
+      expect(offset).toBeGreaterThan(0);
       await page.getByTestId('e-receipt-screen').getByTestId('back-arrow').click();
       await expect(page.getByTestId('e-receipt-screen')).toHaveCount(0);
       expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
