@@ -103,6 +103,18 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('wallet-row-amount').first()).toHaveText(`${move.type === 'CREDIT' ? '+' : '-'}${move.amount.toFixed(2)}`);
     });
 
+    test("the home's wallet card opens the history on its e-wallet tab, the points column on its first", async ({ page }) => {
+      member(UAE).language = language;
+      await openSignedIn(page, demo, UAE, { tutorialShown: true });
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('wallet-card').click();
+      await expect(page.getByTestId('history-tab-e-wallet')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('wallet-row')).toHaveCount(5);
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('wallet-points').click();
+      await expect(page.getByTestId('history-tab-points')).toHaveAttribute('aria-selected', 'true');
+    });
+
     test('the tabs follow the country: the wallet alone gives two, neither switch gives no tab bar', async ({ page }) => {
       await openHistory(page, INDIA, language);
       await expect(page.getByTestId('history-tabs').getByRole('tab')).toHaveText([texts.tovra_points ?? '', texts.my_wallet ?? '']);
