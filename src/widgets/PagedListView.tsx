@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 import type { PagingController } from '../providers/PagingController';
+import { Spinner } from './Spinner';
 import styles from './PagedListView.module.css';
 
 export interface PagedListViewProps<T> {
@@ -28,11 +29,11 @@ function useObserved<T>(pager: PagingController<T>): PagingController<T> {
   return pager;
 }
 
-/** A circular spinner in the app's green. */
-export function ListSpinner(props: { testId: string }): JSX.Element {
+/** The kit's spinner, centred across the list. */
+function ListSpinner(props: { testId: string }): JSX.Element {
   return (
-    <div className={styles.spinnerBox} data-testid={props.testId} role="progressbar" aria-busy="true">
-      <span className={styles.spinner} />
+    <div className={styles.spinnerBox} data-testid={props.testId}>
+      <Spinner />
     </div>
   );
 }
