@@ -1,14 +1,9 @@
-import type { JSX, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lazyScreen } from '../../routes/lazyScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { TovraCardScreen } from '../tovra_card/TovraCardScreen';
 import { VoucherScreen } from '../vouchers/VoucherScreen';
-
-/** A tab whose page is not part of the app yet: an empty page, so the bar still switches to it. */
-function EmptyTab(props: { index: number }): JSX.Element {
-  return <div data-testid={`tab-page-${props.index}`} />;
-}
 
 // The history page's code loads with its first showing.
 const HistoryPage = lazyScreen(async () => (await import('../history/HistoryScreen')).HistoryScreen);
