@@ -4,7 +4,7 @@ import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteNam
 import { MobileVerification, otpVerificationRouteName } from '../screens/onboarding/MobileVerification';
 import { OtpVerificationScreen } from '../screens/onboarding/OtpVerificationScreen';
 import { kitRoutes } from '../widgets/kit/kitRoutes';
-import { lazyScreen, pendingScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
 // not pull their code into the first start (a test checks them against each screen's own name).
