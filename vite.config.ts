@@ -33,7 +33,23 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     // Nothing is inlined as a data: address, so the policy needs no data: source.
-    build: { target: 'es2022', sourcemap: mode !== 'production', assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      assetsInlineLimit: 0,
+      // The first screen's modules come in two files (libraries, the app's own), not one per shared module: fewer
+      // requests before the first paint. Lazily loaded screens keep their own chunks.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+              { name: 'app', tags: ['$initial'], priority: 1 },
+            ],
+          },
+        },
+      },
+    },
   };
 });
 

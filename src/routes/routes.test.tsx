@@ -19,6 +19,7 @@ describe('the route table', () => {
   });
 
   it.each([
+    ['/otp_verification_screen', async () => (await import('../screens/onboarding/MobileVerification')).otpVerificationRouteName],
     ['/main_screen', async () => (await import('../screens/dashboard/MainScreen')).mainRouteName],
     ['/home_screen', async () => (await import('../screens/home/HomeScreen')).homeRouteName],
     ['/pick_store_screen', async () => (await import('../screens/pick_store/PickStoreScreen')).pickStoreRouteName],

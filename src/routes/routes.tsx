@@ -1,14 +1,19 @@
 import type { RouteTable } from '../toolkit';
 import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScreen';
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
-import { MobileVerification, otpVerificationRouteName } from '../screens/onboarding/MobileVerification';
-import { OtpVerificationScreen } from '../screens/onboarding/OtpVerificationScreen';
 import { kitRoutes } from '../widgets/kit/kitRoutes';
 import { lazyScreen } from './lazyScreen';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
 // not pull their code into the first start (a test checks them against each screen's own name).
-const mainScreen = lazyScreen(async () => (await import('../screens/dashboard/MainScreen')).MainScreen);
+const mobileVerification = lazyScreen(async () => (await import('../screens/onboarding/MobileVerification')).MobileVerification);
+const otpVerificationScreen = lazyScreen(
+  async () => (await import('../screens/onboarding/OtpVerificationScreen')).OtpVerificationScreen,
+);
+// The dashboard opens on its home tab, so that tab's code is fetched beside the dashboard's, not after it.
+const mainScreen = lazyScreen(
+  async () => (await Promise.all([import('../screens/dashboard/MainScreen'), import('../screens/home/HomeScreen')]))[0].MainScreen,
+);
 const homeScreen = lazyScreen(async () => (await import('../screens/home/HomeScreen')).HomeScreen);
 const pickStoreScreen = lazyScreen(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
 const tovraCardScreen = lazyScreen(async () => (await import('../screens/tovra_card/TovraCardScreen')).TovraCardScreen);
@@ -42,8 +47,8 @@ export function routes(): RouteTable {
   return {
     [splashRouteName]: () => <SplashScreen />,
     [selectCountryRouteName]: () => <SelectCountryScreen />,
-    [mobileVerificationRouteName]: () => <MobileVerification />,
-    [otpVerificationRouteName]: () => <OtpVerificationScreen />,
+    [mobileVerificationRouteName]: mobileVerification,
+    '/otp_verification_screen': otpVerificationScreen,
     '/pick_store_screen': pickStoreScreen,
     '/main_screen': mainScreen,
     '/home_screen': homeScreen,

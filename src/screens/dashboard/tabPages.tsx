@@ -1,20 +1,45 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, JSX, ReactNode } from 'react';
 import { lazyScreen } from '../../routes/lazyScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
-import { TovraCardScreen } from '../tovra_card/TovraCardScreen';
-import { VoucherScreen } from '../vouchers/VoucherScreen';
 
-// The history page's code loads with its first showing.
-const HistoryPage = lazyScreen(async () => (await import('../history/HistoryScreen')).HistoryScreen);
+/**
+ * A tab whose code is fetched beside the dashboard's without holding up its first view. Once it is here the tab
+ * shows at once, so a tap mounts the page (and its placeholder's fetch) in the same turn as the tap's own fetches.
+ */
+function tabPage(load: () => Promise<ComponentType>): () => JSX.Element {
+  let Page: ComponentType | null = null;
+  let first: Promise<ComponentType> | null = load();
+  first.then(
+    (page) => {
+      Page = page;
+    },
+    () => undefined,
+  );
+  const Pending = lazyScreen(async () => {
+    const page = await (first ?? load());
+    first = null;
+    Page = page;
+    return page;
+  });
+  return function TabPage(): JSX.Element {
+    return Page === null ? <Pending /> : <Page />;
+  };
+}
+
+// Each tab has a chunk of its own, so the dashboard's first view carries only the shell and the tab it shows (the
+// member card's zoom library stays out of it).
+const HomeTab = tabPage(async () => (await import('../home/HomeScreen')).HomeScreen);
+const HistoryTab = tabPage(async () => (await import('../history/HistoryScreen')).HistoryScreen);
+const CardTab = tabPage(async () => (await import('../tovra_card/TovraCardScreen')).TovraCardScreen);
+const VoucherTab = tabPage(async () => (await import('../vouchers/VoucherScreen')).VoucherScreen);
+const ProfileTab = tabPage(async () => (await import('../profile/ProfileScreen')).ProfileScreen);
 
 /** The dashboard's five tab pages in index order: home, history, member card, vouchers, profile. */
 export function tabPages(): readonly ReactNode[] {
   return [
-    <HomeScreen key="home" />,
-    <HistoryPage key="history" />,
-    <TovraCardScreen key="card" />,
-    <VoucherScreen key="vouchers" />,
-    <ProfileScreen key="profile" />,
+    <HomeTab key="home" />,
+    <HistoryTab key="history" />,
+    <CardTab key="card" />,
+    <VoucherTab key="vouchers" />,
+    <ProfileTab key="profile" />,
   ];
 }
