@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
 import { pdfAssetsPlugin } from './scripts/pdfAssetsPlugin';
+import { reactCompatAliases } from './scripts/reactCompat';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -26,7 +27,9 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [react(), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker()],
+    // Fast refresh is React's own; under the compatible layer an edit reloads the page instead.
+    plugins: [react({ refreshExclude: /./ }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker()],
+    resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/fakes/**'] },

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { browserShellWorkerDeps, registerAppShellWorker, takeOverWaitingRelease } from './platform/appShell/appShellWorker';
 import { CrashBoundary } from './platform/crash/CrashBoundary';
-import { installUncaughtErrorHooks, toolkitErrorHooks } from './platform/crash/crashHooks';
+import { installUncaughtErrorHooks } from './platform/crash/crashHooks';
 import { HttpCrashReporter } from './platform/crash/crashReporter';
 import { providers } from './providers/providers';
 import { ProfileBottomSheet } from './screens/profile/widgets/ProfileBottomSheet';
@@ -39,9 +39,9 @@ setLanguageSheetOpener((context, width) => new ProfileBottomSheet().changeLangua
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 
-createRoot(root, toolkitErrorHooks(crashReporter)).render(
+createRoot(root).render(
   <StrictMode>
-    <CrashBoundary>
+    <CrashBoundary reporter={crashReporter}>
       <RegistryProvider registry={registry}>
         <MyApp />
       </RegistryProvider>

@@ -26,8 +26,9 @@ const variants: Record<string, Build> = {
   search: (c) => tf.search(c, 'Search', ignore, 300),
 };
 
+// A keystroke or a paste reaches the field as an input event.
 function type(field: HTMLElement, text: string): void {
-  fireEvent.change(field, { target: { value: text } });
+  fireEvent.input(field, { target: { value: text } });
 }
 
 describe('length limits', () => {
@@ -41,6 +42,7 @@ describe('length limits', () => {
     type(field, char.repeat(max));
     type(field, char.repeat(max + 1));
     expect(controller.text).toBe(char.repeat(max));
+    expect((field as HTMLInputElement).value).toBe(char.repeat(max));
     expect(screen.getByText(`${max}/${max}`)).toBeTruthy();
   });
 

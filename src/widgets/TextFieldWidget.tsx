@@ -88,7 +88,11 @@ function KitTextField(props: KitFieldProps): JSX.Element {
     props.onChange?.(next);
   };
   const onChangeEvent = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    onValue(event.target.value);
+    const field = event.target;
+    onValue(field.value);
+    // A refused or trimmed change leaves the held text as it was, so nothing re-renders: the element is put back
+    // to the held text here, or it would show the character it refused.
+    if (field.value !== controller.text) field.value = controller.text;
   };
 
   const readOnly = props.readOnly;

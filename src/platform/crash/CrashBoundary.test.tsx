@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../fakes/FakeCrashReporter';
 import { CrashBoundary } from './CrashBoundary';
-import { toolkitErrorHooks } from './crashHooks';
 
 function Broken(): never {
   throw new Error('no dictionary for token=Zr4Qm1xY');
@@ -18,10 +17,9 @@ describe('CrashBoundary', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reporter = new FakeCrashReporter();
     render(
-      <CrashBoundary>
+      <CrashBoundary reporter={reporter}>
         <Broken />
       </CrashBoundary>,
-      { onCaughtError: toolkitErrorHooks(reporter).onCaughtError },
     );
     expect(screen.getByTestId('crash-screen')).toBeTruthy();
     expect(reporter.recorded).toHaveLength(1);

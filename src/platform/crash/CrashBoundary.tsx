@@ -1,22 +1,31 @@
 import { Component } from 'react';
-import type { ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
 import { asset } from '../../widgets/asset';
+import { installComponentStacks } from './componentStack';
+import { reportToolkitError } from './crashHooks';
+import type { CrashReporter } from './crashReporter';
 import styles from './CrashBoundary.module.css';
 
 interface State {
   failed: boolean;
 }
 
+installComponentStacks();
+
 /**
- * Stops an error thrown while the views render from blanking the page; the root's error hooks report it. What is
+ * Stops an error thrown while the views render from blanking the page, and reports it with its component stack. What is
  * left is a plain screen in the splash's colour, and a tap on it starts the app afresh, so the member is never left
  * on a dead screen.
  */
-export class CrashBoundary extends Component<{ children?: ReactNode }, State> {
+export class CrashBoundary extends Component<{ reporter?: CrashReporter; children?: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.reporter !== undefined) reportToolkitError(this.props.reporter, error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

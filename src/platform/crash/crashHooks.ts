@@ -15,20 +15,6 @@ export function reportToolkitError(reporter: CrashReporter, error: unknown, comp
   reporter.recordToolkitError(error, 'thrown while building the view', information);
 }
 
-interface RenderErrorInfo {
-  componentStack?: string | null | undefined;
-}
-
-/** The root's hooks for errors thrown while rendering, caught by an error boundary or not. */
-export function toolkitErrorHooks(reporter: CrashReporter): {
-  onCaughtError: (error: unknown, info: RenderErrorInfo) => void;
-  onUncaughtError: (error: unknown, info: RenderErrorInfo) => void;
-} {
-  const report = (error: unknown, info: RenderErrorInfo): void =>
-    reportToolkitError(reporter, error, info.componentStack ?? undefined);
-  return { onCaughtError: report, onUncaughtError: report };
-}
-
 /**
  * Routes every other uncaught error, synchronous or asynchronous, to the reporter and marks it handled, so it goes
  * no further (the browser prints nothing of it). Returns the removal.
