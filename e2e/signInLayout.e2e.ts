@@ -92,7 +92,8 @@ for (const language of ['English', 'Arabic'] as const) {
       const sheet = page.getByTestId('terms-sheet');
       await expect(sheet).toBeVisible();
       expect((await box(sheet.locator('[aria-hidden="true"]').first())).width).toBe(304);
-      await expect(sheet.getByRole('heading')).toHaveCSS('font-size', '30px');
+      // The sheet's own title, not the headings of the policy text that arrives below it.
+      await expect(sheet.getByRole('heading', { name: texts['terms_&_conditions'], exact: true })).toHaveCSS('font-size', '30px');
     });
 
     test('the story bar runs without a frame loop, also while paused and while the code screen covers it', async ({ page }) => {

@@ -1,19 +1,20 @@
-// Size budgets of the production build: the JavaScript a first visit loads (shell, splash, sign-in) and every
-// lazily loaded chunk, gzipped. Prints a table and exits non-zero when the initial budget is exceeded.
+// Size budgets of the production build: the JavaScript and CSS a first visit loads (shell, splash, sign-in), each
+// dashboard tab's own code, and every lazily loaded chunk, gzipped. Prints a table and exits non-zero when the
+// initial or a tab budget is exceeded.
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = 'dist-bench';
-execSync(`node scripts/vite.mjs build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit' });
+execSync(`node scripts/vite.mjs build --outDir ${outDir} --emptyOutDir --manifest`, { stdio: 'inherit' });
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
 const chunks = readdirSync(join(outDir, 'assets'))
-  .filter((f) => /\.(js|mjs|wasm)$/.test(f))
+  .filter((f) => /\.(js|mjs|wasm|css)$/.test(f))
   .map((f) => `assets/${f}`);
 
 let initialKb = 0;
@@ -27,7 +28,29 @@ rows.sort((a, b) => Number(b.first) - Number(a.first) || b.kb - a.kb);
 for (const r of rows) console.log(`${r.first ? 'initial' : 'lazy   '}  ${r.kb.toFixed(1).padStart(7)} KB  ${r.file}`);
 
 const budget = 90;
-console.log(`\ninitial JavaScript: ${initialKb.toFixed(1)} KB gzipped (budget ${budget} KB)`);
+console.log(`\ninitial JavaScript and CSS: ${initialKb.toFixed(1)} KB gzipped in ${initial.size} files (budget ${budget} KB)`);
+
+// A dashboard tab's own code: the chunks its first showing fetches beyond what the first load and the dashboard
+// already hold. The tabs are the chunks the dashboard loads lazily.
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+const filesOf = (key, seen = new Set()) => {
+  const entry = manifest[key];
+  if (entry === undefined || seen.has(key)) return seen;
+  seen.add(key);
+  for (const next of entry.imports ?? []) filesOf(next, seen);
+  return seen;
+};
+const assetsOf = (keys) => new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
+const dashboardKey = 'src/screens/dashboard/MainScreen.tsx';
+const loaded = new Set([...initial, ...assetsOf(filesOf(dashboardKey))]);
+const tabBudget = 25;
+let tabsFit = true;
+for (const tab of manifest[dashboardKey]?.dynamicImports ?? []) {
+  const own = [...assetsOf(filesOf(tab))].filter((file) => !loaded.has(file));
+  const kb = own.reduce((sum, file) => sum + gz(file), 0);
+  tabsFit &&= kb <= tabBudget;
+  console.log(`tab ${tab}: ${kb.toFixed(1)} KB gzipped in ${own.length} files (budget ${tabBudget} KB)`);
+}
 
 // Long tasks in the browser (over 50 ms), at phone size with the CPU slowed down four times: while a flyer PDF
 // renders, before it (the tap's navigation and the one start-up of pdf.js), and while the picture carousel turns.
@@ -47,4 +70,4 @@ try {
 } catch (error) {
   console.log(`long tasks: not measured (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
 }
-process.exit(initialKb <= budget ? 0 : 1);
+process.exit(initialKb <= budget && tabsFit ? 0 : 1);

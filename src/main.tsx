@@ -6,7 +6,6 @@ import { CrashBoundary } from './platform/crash/CrashBoundary';
 import { installUncaughtErrorHooks } from './platform/crash/crashHooks';
 import { HttpCrashReporter } from './platform/crash/crashReporter';
 import { providers } from './providers/providers';
-import { ProfileBottomSheet } from './screens/profile/widgets/ProfileBottomSheet';
 import { SharedPrefService } from './service/SharedPrefService';
 import { DefaultFirebaseOptions, initializePushApp } from './service/push_notification_service/firebaseOptions';
 import { RegistryProvider } from './toolkit';
@@ -33,8 +32,12 @@ void SharedPrefService.onSessionChangedElsewhere(() => location.reload());
 
 const registry = providers();
 
-// The app bar's language switch opens the language sheet, which belongs to the profile screens.
-setLanguageSheetOpener((context, width) => new ProfileBottomSheet().changeLanguageBottomSheet(context, width));
+// The app bar's language switch opens the language sheet, which belongs to the profile screens; its code comes
+// with the first opening.
+setLanguageSheetOpener(async (context, width) => {
+  const { ProfileBottomSheet } = await import('./screens/profile/widgets/ProfileBottomSheet');
+  return new ProfileBottomSheet().changeLanguageBottomSheet(context, width);
+});
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
