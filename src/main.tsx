@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { showNoInternetDialog } from './core/networking/ApiDialogs';
 import { browserShellWorkerDeps, registerAppShellWorker, takeOverWaitingRelease } from './platform/appShell/appShellWorker';
 import { CrashBoundary } from './platform/crash/CrashBoundary';
 import { installUncaughtErrorHooks } from './platform/crash/crashHooks';
@@ -33,10 +34,14 @@ void SharedPrefService.onSessionChangedElsewhere(() => location.reload());
 const registry = providers();
 
 // The app bar's language switch opens the language sheet, which belongs to the profile screens; its code comes
-// with the first opening.
+// with the first opening, and code that does not arrive (no network before the app was kept) says so.
 setLanguageSheetOpener(async (context, width) => {
-  const { ProfileBottomSheet } = await import('./screens/profile/widgets/ProfileBottomSheet');
-  return new ProfileBottomSheet().changeLanguageBottomSheet(context, width);
+  const sheets = await import('./screens/profile/widgets/ProfileBottomSheet').catch(() => null);
+  if (sheets === null) {
+    showNoInternetDialog(context);
+    return;
+  }
+  return new sheets.ProfileBottomSheet().changeLanguageBottomSheet(context, width);
 });
 
 const root = document.getElementById('root');
