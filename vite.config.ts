@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
 import { pdfAssetsPlugin } from './scripts/pdfAssetsPlugin';
-import { reactCompatAliases } from './scripts/reactCompat';
+import { reactCompatAliases, reactPluginOptions } from './scripts/reactCompat';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -27,8 +27,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    // Fast refresh is React's own; under the compatible layer an edit reloads the page instead.
-    plugins: [react({ refreshExclude: /./ }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker()],
+    plugins: [react(reactPluginOptions), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker()],
     resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.

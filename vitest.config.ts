@@ -1,19 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactCompatAliases } from './scripts/reactCompat';
+import { onPreact, reactCompatAliases, reactPluginOptions } from './scripts/reactCompat';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react({ refreshExclude: /./ })],
-  // The tests render on the same layer as the app; the test library's module build is taken so that its imports of
-  // react and react-dom go through the same names.
+  plugins: [react(reactPluginOptions)],
+  // The tests render on the same layer as the app; on the compatible layer the test library's module build is taken
+  // so that its imports of react and react-dom go through the same names.
   resolve: {
-    alias: [
-      ...reactCompatAliases,
-      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
-    ],
+    alias: !onPreact
+      ? []
+      : [
+          ...reactCompatAliases,
+          { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+        ],
   },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
@@ -22,7 +24,9 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 20000,
     pool: 'threads',
-    // Libraries that import react are run through the bundler too, so that they meet the same aliases.
-    server: { deps: { inline: [/preact/, /@testing-library[\\/]react/, /input-otp/, /react-day-picker/, /embla-carousel/, /react-zoom-pan-pinch/] } },
+    // On the compatible layer the libraries that import react run through the bundler too, to meet the same aliases.
+    ...(onPreact
+      ? { server: { deps: { inline: [/preact/, /@testing-library[\\/]react/, /input-otp/, /react-day-picker/, /embla-carousel/, /react-zoom-pan-pinch/] } } }
+      : {}),
   },
 });

@@ -1,8 +1,12 @@
 /**
- * The app and the React libraries it uses run on Preact's React-compatible layer: the same component code in a
- * fraction of react-dom's bytes. Each name is matched whole, so `react-dom/client` is not taken for `react-dom`.
+ * With `REACT_COMPAT=preact` in the environment the app and the React libraries it uses build and test on Preact's
+ * React-compatible layer: the same component code in a fraction of react-dom's bytes. Off by default: the date
+ * picker's keyboard road can freeze the page on it. Each name is matched whole, so `react-dom/client` is not taken
+ * for `react-dom`.
  */
-export const reactCompatAliases = [
+export const onPreact = process.env.REACT_COMPAT === 'preact';
+
+export const reactCompatAliases = !onPreact ? [] : [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -11,3 +15,6 @@ export const reactCompatAliases = [
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
 ];
+
+/** Fast refresh is React's own; on the compatible layer an edit reloads the page instead. */
+export const reactPluginOptions = onPreact ? { refreshExclude: /./ } : {};

@@ -4,7 +4,7 @@ import { MyApp } from './App';
 import { showNoInternetDialog } from './core/networking/ApiDialogs';
 import { browserShellWorkerDeps, registerAppShellWorker, takeOverWaitingRelease } from './platform/appShell/appShellWorker';
 import { CrashBoundary } from './platform/crash/CrashBoundary';
-import { installUncaughtErrorHooks } from './platform/crash/crashHooks';
+import { installUncaughtErrorHooks, toolkitErrorHooks } from './platform/crash/crashHooks';
 import { HttpCrashReporter } from './platform/crash/crashReporter';
 import { providers } from './providers/providers';
 import { SharedPrefService } from './service/SharedPrefService';
@@ -47,7 +47,7 @@ setLanguageSheetOpener(async (context, width) => {
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 
-createRoot(root).render(
+createRoot(root, toolkitErrorHooks(crashReporter)).render(
   <StrictMode>
     <CrashBoundary reporter={crashReporter}>
       <RegistryProvider registry={registry}>

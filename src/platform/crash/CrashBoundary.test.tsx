@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../fakes/FakeCrashReporter';
 import { CrashBoundary } from './CrashBoundary';
+import { toolkitErrorHooks } from './crashHooks';
 
 function Broken(): never {
   throw new Error('no dictionary for token=Zr4Qm1xY');
@@ -20,6 +21,8 @@ describe('CrashBoundary', () => {
       <CrashBoundary reporter={reporter}>
         <Broken />
       </CrashBoundary>,
+      // As the app's root has it: the boundary reports, the renderer prints nothing of its own.
+      { onCaughtError: toolkitErrorHooks(reporter).onCaughtError },
     );
     expect(screen.getByTestId('crash-screen')).toBeTruthy();
     expect(reporter.recorded).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { asset } from '../../widgets/asset';
-import { installComponentStacks } from './componentStack';
 import { reportToolkitError } from './crashHooks';
 import type { CrashReporter } from './crashReporter';
 import styles from './CrashBoundary.module.css';
@@ -9,8 +8,6 @@ import styles from './CrashBoundary.module.css';
 interface State {
   failed: boolean;
 }
-
-installComponentStacks();
 
 /**
  * Stops an error thrown while the views render from blanking the page, and reports it with its component stack. What is

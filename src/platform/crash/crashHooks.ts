@@ -15,6 +15,24 @@ export function reportToolkitError(reporter: CrashReporter, error: unknown, comp
   reporter.recordToolkitError(error, 'thrown while building the view', information);
 }
 
+interface RenderErrorInfo {
+  componentStack?: string | null | undefined;
+}
+
+/**
+ * The root's hooks for errors thrown while rendering. One the crash boundary caught it reports itself (with its
+ * component stack), so here it is only kept from the renderer's own unscrubbed print; any other is reported.
+ */
+export function toolkitErrorHooks(reporter: CrashReporter): {
+  onCaughtError: (error: unknown, info: RenderErrorInfo) => void;
+  onUncaughtError: (error: unknown, info: RenderErrorInfo) => void;
+} {
+  return {
+    onCaughtError: () => undefined,
+    onUncaughtError: (error, info) => reportToolkitError(reporter, error, info.componentStack ?? undefined),
+  };
+}
+
 /**
  * Routes every other uncaught error, synchronous or asynchronous, to the reporter and marks it handled, so it goes
  * no further (the browser prints nothing of it). Returns the removal.
