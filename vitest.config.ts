@@ -26,7 +26,7 @@ export default defineConfig({
     pool: 'threads',
     // On the compatible layer the libraries that import react run through the bundler too, to meet the same aliases.
     ...(onPreact
-      ? { server: { deps: { inline: [/preact/, /@testing-library[\\/]react/, /input-otp/, /react-day-picker/, /embla-carousel/, /react-zoom-pan-pinch/] } } }
+      ? { server: { deps: { inline: [/preact/, /@testing-library[\\/]react/, /input-otp/, /react-day-picker/, /embla-carousel/, /react-zoom-pan-pinch/, /@tanstack[\\/]react-virtual/] } } }
       : {}),
   },
 });
