@@ -26,7 +26,8 @@ async function measure(port, url) {
       cls: audit('cumulative-layout-shift'),
     });
   }
-  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+  const medians = Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+  return { ...medians, runs };
 }
 
 export async function lighthouseMobile({ targets }) {
@@ -50,6 +51,8 @@ export async function lighthouseMobile({ targets }) {
         row('TBT', of('tbt'), 'ms', `≤ ${TBT_MS} ms`, app.tbt <= TBT_MS),
         row('CLS', of('cls'), 'cls', `≤ ${CLS}`, app.cls <= CLS),
       ],
+      // The spread shows how far a busy machine moves the medians.
+      notes: [`app runs: FCP ${app.runs.map((r) => Math.round(r.fcp)).join(' / ')} ms, TBT ${app.runs.map((r) => Math.round(r.tbt)).join(' / ')} ms`],
     };
   } finally {
     chrome.kill();
