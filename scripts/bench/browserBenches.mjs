@@ -6,7 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { row } from './table.mjs';
 
-const PHASES = { pdf: 'while a flyer PDF renders', opening: 'opening the PDF flyer, before it renders', carousel: 'while the carousel turns' };
+const PHASES = { pdf: 'PDF rendering', opening: 'PDF opening (before render)', carousel: 'carousel turning' };
 const LIMIT_MS = 150_000;
 
 export async function browserBenches({ targets }) {
@@ -23,7 +23,7 @@ export async function browserBenches({ targets }) {
   if (existsSync(longTasksFile)) {
     for (const [what, tasks] of Object.entries(JSON.parse(readFileSync(longTasksFile, 'utf8')))) {
       const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
-      rows.push(row(`long tasks ${PHASES[what] ?? what}: longest (of ${tasks.length})`, { app: longest }, 'ms'));
+      rows.push(row(`long task, ${PHASES[what] ?? what} (${tasks.length})`, { app: longest }, 'ms'));
     }
   }
   const notes = output.split('\n').filter((line) => line.startsWith('history view-all list'));
