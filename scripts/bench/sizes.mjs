@@ -1,13 +1,12 @@
 // What a first visit downloads before the first screen (the scripts and style sheets the page names), gzipped,
 // and the dashboard tabs' own chunks. These are the bench's budgets: the only figures that fail it.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { row } from './table.mjs';
 
 export const INITIAL_BUDGET_KB = 90;
 export const TAB_BUDGET_KB = 25;
-const TAB_PAGES = 'src/screens/dashboard/tabPages.tsx';
 const DASHBOARD = 'src/screens/dashboard/MainScreen.tsx';
 
 const gzKb = (dir, file) => gzipSync(readFileSync(join(dir, file))).length / 1024;
@@ -32,45 +31,29 @@ function firstLoad(dir) {
   return { js: sum(of('.js')), css: sum(of('.css')), scripts: of('.js').length, sheets: of('.css').length };
 }
 
-/** The tab pages' modules, as the dashboard's tab list imports them (statically or lazily). */
-function tabModules() {
-  const source = readFileSync(TAB_PAGES, 'utf8');
-  const base = dirname(TAB_PAGES);
-  return [...source.matchAll(/(?:from|import\()\s*'(\.{1,2}\/[^']+)'/g)]
-    .map((m) => relative('.', resolve(base, m[1])))
-    .map((p) => ['.tsx', '.ts'].map((ext) => p + ext).find((f) => existsSync(f)) ?? p)
-    .filter((p) => p.startsWith('src/screens/') && !p.startsWith('src/screens/dashboard/'));
-}
-
-/** A chunk's file and every file it imports statically, as the build's manifest lists them. */
+/** A chunk's manifest key and every key it imports statically. */
 function closure(manifest, key, into = new Set()) {
-  const entry = manifest[key];
-  if (entry === undefined || into.has(entry.file)) return into;
-  into.add(entry.file);
-  for (const imported of entry.imports ?? []) closure(manifest, imported, into);
+  if (manifest[key] === undefined || into.has(key)) return into;
+  into.add(key);
+  for (const imported of manifest[key].imports ?? []) closure(manifest, imported, into);
   return into;
 }
 
+const assetsOf = (manifest, keys) => new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
+
 /**
- * Each tab's own chunk: the largest of the files that opening the tab fetches beyond the first page (its module's
- * chunk and what that imports statically). A tab that the dashboard imports statically lives in the dashboard's
- * chunk, which then is the one that counts.
+ * Each dashboard tab's own code: the scripts and style sheets its first showing fetches beyond what the first
+ * load and the dashboard already hold. The tabs are the chunks the dashboard loads lazily.
  */
 function tabChunks(dir) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-  const initial = new Set(firstLoadFiles(dir));
-  return tabModules().map((module) => {
-    const key = manifest[module] === undefined ? DASHBOARD : module;
-    const files = [...closure(manifest, key)]
-      .filter((f) => !initial.has(f) && f.endsWith('.js'))
+  const loaded = new Set([...firstLoadFiles(dir), ...assetsOf(manifest, closure(manifest, DASHBOARD))]);
+  return (manifest[DASHBOARD]?.dynamicImports ?? []).map((module) => {
+    const files = [...assetsOf(manifest, closure(manifest, module))]
+      .filter((file) => !loaded.has(file))
       .map((file) => ({ file, kb: gzKb(dir, file) }))
       .sort((a, b) => b.kb - a.kb);
-    return {
-      module,
-      files: files.map((f) => `${f.file} ${f.kb.toFixed(1)} KB`),
-      kb: files[0]?.kb ?? 0,
-      all: files.reduce((kb, f) => kb + f.kb, 0),
-    };
+    return { module, files: files.map((f) => `${f.file} ${f.kb.toFixed(1)} KB`), kb: files.reduce((kb, f) => kb + f.kb, 0) };
   });
 }
 
@@ -91,9 +74,8 @@ export async function sizes({ targets }) {
     const ok = tab.kb <= TAB_BUDGET_KB;
     tabsOk &&= ok;
     const name = tab.module.replace(/^src\/screens\//, '').replace(/\.tsx?$/, '');
-    rows.push(row(`tab chunk: ${name}`, { app: tab.kb }, 'kb', `≤ ${TAB_BUDGET_KB} KB`, ok, true));
-    const fetched = tab.files.length === 0 ? 'nothing beyond the first page' : `${tab.all.toFixed(1)} KB in ${tab.files.join(', ')}`;
-    notes.push(`${name} fetches ${fetched}`);
+    rows.push(row(`tab's own code: ${name}`, { app: tab.kb }, 'kb', `≤ ${TAB_BUDGET_KB} KB`, ok, true));
+    notes.push(`${name}: ${tab.files.join(', ') || 'nothing beyond the first load and the dashboard'}`);
   }
   return { title: 'Size (gzipped), from the built page', rows, notes, failed: !initialOk || !tabsOk };
 }
