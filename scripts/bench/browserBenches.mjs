@@ -28,6 +28,9 @@ export async function browserBenches({ targets }) {
   }
   const notes = output.split('\n').filter((line) => line.startsWith('history view-all list'));
   if (rows.length === 0) notes.push(`long tasks: not measured (${run.error?.message ?? `the Playwright run ended ${run.status ?? run.signal}`})`);
-  if (run.status !== 0) notes.push(`the Playwright run ended ${run.status ?? run.signal}: ${output.split('\n').find((l) => /\d+ failed/.test(l))?.trim() ?? 'see npx playwright test -c scripts/bench/playwright.config.ts'}`);
+  if (run.status !== 0) {
+    const said = output.split('\n').filter((l) => /\d+ failed|Error:/.test(l)).slice(0, 3).map((l) => l.trim());
+    notes.push(`the Playwright run ended ${run.status ?? run.signal}: ${said.join(' | ') || 'see npx playwright test -c scripts/bench/playwright.config.ts'}`);
+  }
   return { title: 'Browser runs at 4× CPU slow-down (the browser tests\' build)', rows, notes };
 }
