@@ -118,13 +118,19 @@ describe('getFlyerList', () => {
     expect(home.flyerListResponse).not.toBeNull();
   });
 
-  it('changes nothing on a failure, so the placeholder does not retry by itself', async () => {
+  it('on a failure keeps the key, so the placeholder does not retry by itself, and offers the retry instead', async () => {
     bed.answerOnce(FLYERS, { kind: 'status', status: 500 });
     const home = new HomeProvider();
     home.loaderKey = 'flyer';
     const count = notes(home);
     await home.getFlyerList(bed.screen().context);
-    expect([home.flyerListResponse, home.loaderKey, home.loaderGate, count()]).toEqual([null, 'flyer', true, 0]);
+    expect([home.flyerListResponse, home.loaderKey, home.loaderGate, home.flyerListFailed, count()]).toEqual([
+      null,
+      'flyer',
+      true,
+      true,
+      1,
+    ]);
   });
 
   it('drops an answer that arrives after the home data was cleared for another store', async () => {

@@ -110,6 +110,11 @@ export class HomeProvider extends StateHolder {
   #pdfUrl: string | null = null;
   #pdfRun = 0;
   #priceDialogId: number | null = null;
+  /**
+   * The last flyer load ended without an answer to show: the home placeholder would not load again by itself, so
+   * the home body offers the retry in its place.
+   */
+  flyerListFailed = false;
 
   /** Bumped when the home data is reset, so an answer for the data before the reset is dropped. */
   #generation = 0;
@@ -121,6 +126,11 @@ export class HomeProvider extends StateHolder {
     super();
     this.#filesPort = options.files ?? null;
     this.#connected = options.networkConnected ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+  }
+
+  /** Changes whenever the home data is reset (a store choice, a sign-out), so its placeholder shows anew. */
+  get dataGeneration(): number {
+    return this.#generation;
   }
 
   formatDouble(value: number, decimals: number): string {
@@ -157,6 +167,11 @@ export class HomeProvider extends StateHolder {
   /** Fetches the chosen store's flyers, splits them into banner ads and grid flyers and reopens the loader gate. */
   async getFlyerList(context: ScreenContext): Promise<void> {
     const generation = this.#generation;
+    if (this.flyerListFailed) {
+      // The placeholder takes the retry's place while this load runs.
+      this.flyerListFailed = false;
+      this.notifyListeners();
+    }
     try {
       const body = storeBody();
       if (body === null) throw new Error('no store is chosen');
@@ -177,7 +192,11 @@ export class HomeProvider extends StateHolder {
       reopenLoaderGate(this);
       this.notifyListeners();
     } catch {
-      // The HTTP client has shown what the member needs to see; the key stays, so the placeholder does not retry.
+      // The HTTP client has shown what the member needs to see; the key stays, so the placeholder does not retry
+      // by itself, and with no flyers to show the home body offers the retry instead.
+      if (generation !== this.#generation || this.flyerListResponse !== null) return;
+      this.flyerListFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -198,6 +217,7 @@ export class HomeProvider extends StateHolder {
     this.#generation += 1;
     this.flyerListResponse = null;
     this.sectionListResponse = null;
+    this.flyerListFailed = false;
     reopenLoaderGate(this);
     this.notifyListeners();
   }
@@ -466,6 +486,7 @@ export class HomeProvider extends StateHolder {
     this.percentage = 0;
     this.pdfFailed = false;
     this.isDownloading = false;
+    this.flyerListFailed = false;
     this.notifyListeners();
   }
 }

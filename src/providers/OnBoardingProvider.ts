@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import type { JSX, ReactElement } from 'react';
 import type { JsonObject } from '../core/json/index';
 import { ApiProvider } from '../core/networking/ApiProvider';
@@ -17,15 +17,14 @@ import { CountryBorderGeocoder } from '../platform/geocoding/geocoding';
 import { SharedPrefService } from '../service/SharedPrefService';
 import { getNotificationToken } from '../service/push_notification_service/pushToken';
 import { session } from '../service/session';
-import { useHolder, useRegistry } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { FormKey } from '../widgets/Form';
 import { TextController } from '../widgets/TextController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { shimmerWidget } from '../widgets/shimmerWidget';
+import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
 import { isStatus200, refusalTexts } from './backEndAnswer';
-import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
@@ -33,7 +32,6 @@ import styles from './OnBoardingProvider.module.css';
 import {
   loaderKeys,
   loginFailed,
-  passLoaderGate,
   passLoaderRetry,
   reopenLoaderGate,
   type LoaderKey,
@@ -115,17 +113,19 @@ export class OnBoardingProvider extends StateHolder {
     return createElement(SignInLoader, {
       width,
       loaderKey: loaderKeys.country,
-      ready: () => true,
+      ready: true,
       start: () => void this.#startCountryData(context),
     });
   }
 
   /** The language placeholder; it starts the language-list fetch once the countries are in. */
   getLanguageLoader(context: ScreenContext, width: number): ReactElement {
+    // A new country shows a new placeholder, which fetches that country's list.
     return createElement(SignInLoader, {
+      key: session.sessionCountry?.database_identifier ?? '',
       width,
       loaderKey: loaderKeys.language,
-      ready: () => this.countryList !== null,
+      ready: this.countryList !== null,
       start: () => void this.#startLanguage(context),
     });
   }
@@ -235,8 +235,11 @@ export class OnBoardingProvider extends StateHolder {
     this.#select(country);
     const profile = context.registry.find(ProfileProvider);
     profile.languageResponse = null;
-    // A failure to load the last country's list says nothing of the new one: its placeholder fetches it.
+    // A failure to load the last country's list says nothing of the new one: its placeholder fetches it, also
+    // while the key still names the last country's fetch.
     profile.languageListFailed = false;
+    const home = context.registry.find(HomeProvider);
+    if (home.loaderKey === loaderKeys.language) home.loaderKey = '';
     this.notifyListeners();
     return Promise.resolve();
   }
@@ -545,19 +548,15 @@ interface SignInLoaderProps {
   width: number;
   loaderKey: LoaderKey;
   /** Whatever else must hold before the fetch may start. */
-  ready: () => boolean;
+  ready: boolean;
   start: () => void;
 }
 
 /**
- * A sign-in placeholder. It observes reachability, so it is built again, and tries again, when the device comes
- * online; after every build it starts its fetch through the loader gate.
+ * A sign-in placeholder: it starts its fetch through the loader gate once per appearance, again when the device
+ * comes online, and when `ready` turns true while it shows.
  */
 function SignInLoader(props: SignInLoaderProps): JSX.Element {
-  const { isOnline } = useHolder(ConnectivityProvider);
-  const home = useRegistry().find(HomeProvider);
-  useEffect(() => {
-    if (props.ready() && passLoaderGate(home, props.loaderKey, isOnline)) props.start();
-  });
+  usePlaceholderFetch(props.loaderKey, props.start, props.ready);
   return createElement('div', { className: styles.loader }, shimmerWidget(45, 'rectangle', props.width - 16));
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useEffectEvent } from 'react';
 import type { JSX, ReactElement } from 'react';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { AppRepository } from '../core/repository/AppRepository';
@@ -191,14 +191,17 @@ export class ProfileProvider extends StateHolder {
       this.languageListFailed = false;
       this.notifyListeners();
     }
+    // The list belongs to the country it was asked for: one that arrives after the member chose another is dropped.
+    const country = session.sessionCountry;
     try {
       const answer = await new AppRepository(new ApiProvider()).fetchLanguage({ ...netInfoBlock }, context);
+      if (session.sessionCountry !== country) return;
       this.languageResponse = answer;
       reopenLoaderGate(context.registry.find(HomeProvider));
       this.notifyListeners();
     } catch {
       // The list stays as it was.
-      if (this.languageResponse !== null) return;
+      if (session.sessionCountry !== country || this.languageResponse !== null) return;
       this.languageListFailed = true;
       this.notifyListeners();
     }
@@ -812,8 +815,10 @@ function SupportLoader(props: { loaderKey: LoaderKey; start: () => void; childre
 /** A shimmer bar under which the language sheet's rows will come; it reports each of its builds while online. */
 function LanguageSheetLoader(props: { width: number; onBuilt: () => void }): JSX.Element {
   const { isOnline } = useHolder(ConnectivityProvider);
+  const onBuilt = useEffectEvent(props.onBuilt);
+  // Once per appearance and on coming online; a failing check must not make each rebuild ask again.
   useEffect(() => {
-    if (isOnline) props.onBuilt();
-  });
+    if (isOnline) onBuilt();
+  }, [isOnline]);
   return createElement('div', { className: styles.languageLoader }, shimmerWidget(45, 'rectangle', props.width));
 }

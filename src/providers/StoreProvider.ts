@@ -16,7 +16,7 @@ import { closeKeyboard } from '../widgets/keyboard';
 import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
-import { loaderKeys, passLoaderGate, storeListLoaded } from './loaderGate';
+import { loaderKeys, passLoaderGate, passLoaderRetry, storeListLoaded, type LoaderRetry } from './loaderGate';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 
 export const pickStoreRouteName = '/pick_store_screen';
@@ -207,6 +207,13 @@ export class StoreProvider extends StateHolder {
     this.shownStores = null;
     this.storeListFailed = false;
     try {
+      if (this.isLoginFlow && session.sessionProfile === null) {
+        // The profile fetch of the sign-in failed: the picker needs the profile (its language decides what the rows
+        // show), so it asks for it again first instead of waiting for it for ever.
+        await context.registry.find(OnBoardingProvider).getUserProfile(context, true);
+        if (!current()) return;
+        if (session.sessionProfile === null) throw new Error('the profile did not arrive');
+      }
       await this.getCurrentPosition();
       if (!current()) return;
       const answer = await new AppRepository(new ApiProvider()).getStoreList({ ...netInfoBlock }, context);
@@ -293,7 +300,17 @@ export class StoreProvider extends StateHolder {
    */
   storeLoader(context: ScreenContext, isOnline: boolean): void {
     if (!passLoaderGate(context.registry.find(HomeProvider), loaderKeys.store, isOnline)) return;
+    this.startPlaceholderLoad(context);
+  }
+
+  /** What the placeholder starts once the gate lets it: the store list, in the sign-in mode only. */
+  startPlaceholderLoad(context: ScreenContext): void {
     if (this.isLoginFlow) void this.getStoreList(context);
+  }
+
+  /** After a failed list load: the member's retry, or the placeholder's own once the device is back online. */
+  retryStoreList(context: ScreenContext, by: LoaderRetry): void {
+    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.store, by)) void this.getStoreList(context);
   }
 
   /** The row tap: posts the choice of row `index`, unless a choice is being posted already. */
@@ -364,7 +381,8 @@ export class StoreProvider extends StateHolder {
       name: 'StoreLoadingDialog',
       barrierDismissible: false,
     });
-    this.#loadingDialogId = context.navigator.stack.at(-1)?.id ?? null;
+    // Found by name: a dialog kept on top (an expired session) puts new routes beneath it.
+    this.#loadingDialogId = context.navigator.stack.findLast((route) => route.name === 'StoreLoadingDialog')?.id ?? null;
   }
 
   #closeLoading(navigator: Navigator): void {

@@ -20,6 +20,8 @@ export interface PageOptions {
   name?: string;
   /** false: the back key does nothing while this page is on top. */
   canPopByBack?: boolean;
+  /** For a replacement of the whole stack: remove the kept dialogs too (the answer of such a dialog asks it). */
+  removeKept?: boolean;
 }
 
 export interface DialogOptions {
@@ -29,6 +31,15 @@ export interface DialogOptions {
   canPopByBack?: boolean;
   /** Defaults to "(dialog)". */
   name?: string;
+  /** At most one dialog of this name on the stack: showing it again while one is shown adds nothing. */
+  single?: boolean;
+  /**
+   * The dialog stays on top until its own answer removes it: routes pushed later go beneath it, `pop` passes it
+   * by, and a stack replacement keeps it, unless the replacement is asked with `removeKept`.
+   */
+  keep?: boolean;
+  /** Called once when the dialog leaves the stack, however it leaves, before anyone sees the new stack. */
+  onRemoved?: () => void;
 }
 
 export interface SheetOptions {
@@ -50,14 +61,17 @@ export interface RouteRecord {
   readonly barrierDismissible: boolean;
   readonly canPopByBack: boolean;
   readonly className: string | undefined;
+  /** A dialog that stays on top until its own answer (`DialogOptions.keep`). */
+  readonly kept?: boolean;
 }
 
 interface LiveRoute extends RouteRecord {
   readonly backGuards: Set<() => boolean>;
   readonly settle: (result: unknown) => void;
+  readonly onRemoved: (() => void) | undefined;
 }
 
-type NewRoute = Omit<RouteRecord, 'entry'> & { name: string; kind: RouteKind; args: unknown };
+type NewRoute = Omit<RouteRecord, 'entry'> & { name: string; kind: RouteKind; args: unknown; onRemoved?: () => void };
 
 export type InitialRoute = { name: string; args?: unknown } | { build: () => ReactNode; name?: string };
 
@@ -118,14 +132,20 @@ export class Navigator extends StateHolder {
   }
 
   showDialog<T = unknown>(build: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+    const name = opts.name ?? '(dialog)';
+    if (opts.single === true && this.#routes.some((r) => r.entry.kind === 'dialog' && r.entry.name === name)) {
+      return Promise.resolve(undefined);
+    }
     return this.#add<T>({
-      name: opts.name ?? '(dialog)',
+      name,
       kind: 'dialog',
       args: undefined,
       build,
       barrierDismissible: opts.barrierDismissible ?? true,
       canPopByBack: opts.canPopByBack ?? true,
       className: undefined,
+      kept: opts.keep === true,
+      ...(opts.onRemoved === undefined ? {} : { onRemoved: opts.onRemoved }),
     });
   }
 
@@ -141,11 +161,12 @@ export class Navigator extends StateHolder {
     });
   }
 
-  /** Closes the top route with `result`, whatever its back rules. */
+  /** Closes the top route with `result`, whatever its back rules; a kept dialog is passed by, not closed. */
   pop(result?: unknown): void {
-    const top = this.#routes.at(-1);
-    if (top === undefined || this.#routes.length === 1) return;
-    this.#commit(this.#routes.slice(0, -1), [top], result);
+    const index = this.#routes.findLastIndex((r) => r.kept !== true);
+    const top = this.#routes[index];
+    if (top === undefined || index === 0) return;
+    this.#commit(this.#routes.toSpliced(index, 1), [top], result);
   }
 
   /** Closes the top route as the back key would: only when it is not the only one and its back rules allow. */
@@ -156,27 +177,37 @@ export class Navigator extends StateHolder {
     return true;
   }
 
-  /** Replaces the top route; the replaced route's promise settles with undefined. */
+  /** Replaces the top route (beneath a kept dialog); the replaced route's promise settles with undefined. */
   replace(name: string, args?: unknown): void {
     const fresh = this.#live(this.#named(name, args, undefined)).route;
-    const top = this.#routes.at(-1);
-    this.#commit([...this.#routes.slice(0, -1), fresh], top === undefined ? [] : [top], undefined);
+    const index = this.#routes.findLastIndex((r) => r.kept !== true);
+    const top = this.#routes[index];
+    if (top === undefined) {
+      this.#commit(keptOnTop([...this.#routes, fresh]), [], undefined);
+      return;
+    }
+    this.#commit(this.#routes.toSpliced(index, 1, fresh), [top], undefined);
   }
 
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    this.#replaceAll(this.#named(name, args, undefined));
+    this.#replaceAll(this.#named(name, args, undefined), false);
   }
 
   pushPageAndRemoveAll(build: () => ReactNode, opts: PageOptions = {}): void {
-    this.#replaceAll(page(build, opts));
+    this.#replaceAll(page(build, opts), opts.removeKept === true);
   }
 
-  /** Closes routes from the top until `pred` holds for the top one, or only the bottom route is left. */
+  /**
+   * Closes routes from the top until `pred` holds for the top one, or only the bottom route is left; kept dialogs
+   * are passed by and stay.
+   */
   popUntil(pred: (route: RouteEntry) => boolean): void {
-    let keep = this.#routes.length;
-    while (keep > 1 && !pred((this.#routes[keep - 1] as LiveRoute).entry)) keep -= 1;
-    if (keep === this.#routes.length) return;
-    this.#commit(this.#routes.slice(0, keep), this.#routes.slice(keep).reverse(), undefined);
+    const kept = this.#routes.filter((r) => r.kept === true);
+    const rest = this.#routes.filter((r) => r.kept !== true);
+    let keep = rest.length;
+    while (keep > 1 && !pred((rest[keep - 1] as LiveRoute).entry)) keep -= 1;
+    if (keep === rest.length) return;
+    this.#commit([...rest.slice(0, keep), ...kept], rest.slice(keep).reverse(), undefined);
   }
 
   /**
@@ -229,23 +260,27 @@ export class Navigator extends StateHolder {
     const result = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);
     });
+    const { onRemoved, ...record } = rest;
     const entry: RouteEntry = Object.freeze({ id: this.#nextId++, name, kind, args });
-    return { route: { ...rest, entry, backGuards: new Set(), settle }, result };
+    return { route: { ...record, entry, backGuards: new Set(), settle, onRemoved }, result };
   }
 
   #add<T>(init: NewRoute): Promise<T | undefined> {
     const { route, result } = this.#live<T>(init);
-    this.#commit([...this.#routes, route], [], undefined);
+    this.#commit(keptOnTop([...this.#routes, route]), [], undefined);
     return result;
   }
 
-  #replaceAll(init: NewRoute): void {
+  #replaceAll(init: NewRoute, removeKept: boolean): void {
     const { route } = this.#live(init);
-    this.#commit([route], [...this.#routes].reverse(), undefined);
+    const kept = removeKept ? [] : this.#routes.filter((r) => r.kept === true);
+    const removed = this.#routes.filter((r) => !kept.includes(r)).reverse();
+    this.#commit([route, ...kept], removed, undefined);
   }
 
   /** `removed` top first; the first of them gets `result`, the rest undefined. */
   #commit(next: readonly LiveRoute[], removed: readonly LiveRoute[], result: unknown): void {
+    for (const route of removed) route.onRemoved?.();
     this.#routes = next;
     this.#stack = next.map((r) => r.entry);
     this.notifyListeners();
@@ -295,6 +330,11 @@ function page(build: () => ReactNode, opts: PageOptions): NewRoute {
     canPopByBack: opts.canPopByBack ?? true,
     className: undefined,
   };
+}
+
+/** Kept dialogs stay above every other route, in the order they came. */
+function keptOnTop(routes: readonly LiveRoute[]): LiveRoute[] {
+  return [...routes.filter((r) => r.kept !== true), ...routes.filter((r) => r.kept === true)];
 }
 
 function allowsBack(route: LiveRoute): boolean {

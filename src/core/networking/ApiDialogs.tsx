@@ -88,25 +88,37 @@ export function SessionExpiredDialog(): JSX.Element {
   );
 }
 
+// Each of the client's dialogs is shown at most once at a time: failures arriving together say one thing once.
+
 /** Shown without waiting; closed by "OK", a tap outside or the back key. */
 export function showNoInternetDialog(context: ScreenContext): void {
-  void context.navigator.showDialog(() => <NoInternetDialog />, { name: 'NoInternetDialog' });
+  void context.navigator.showDialog(() => <NoInternetDialog />, { name: 'NoInternetDialog', single: true });
 }
 
-/** Shown without waiting; closed by "OK" or the back key, not by a tap outside. */
-export function showServerErrorDialog(context: ScreenContext): void {
+/**
+ * Shown without waiting; closed by "OK" or the back key, not by a tap outside. `onRemoved` runs when it leaves
+ * the stack, also when a stack replacement takes it away.
+ */
+export function showServerErrorDialog(context: ScreenContext, onRemoved?: () => void): void {
   void context.navigator.showDialog(() => <ServerErrorDialog />, {
     name: 'ServerErrorDialog',
     barrierDismissible: false,
+    single: true,
+    ...(onRemoved === undefined ? {} : { onRemoved }),
   });
 }
 
-/** Shown without waiting; only its "OK" closes it, by restarting the app. */
+/**
+ * Shown without waiting; only its "OK" closes it, by restarting the app. Whatever navigation the flow that got
+ * the 401 goes on with happens beneath it, so the member cannot go on with a refused token.
+ */
 export function showSessionExpiredDialog(context: ScreenContext): void {
   void context.navigator.showDialog(() => <SessionExpiredDialog />, {
     name: 'SessionExpiredDialog',
     barrierDismissible: false,
     canPopByBack: false,
+    single: true,
+    keep: true,
   });
 }
 
@@ -130,5 +142,5 @@ export function restartAfterExpiredSession(context: ScreenContext): void {
   for (const holder of context.registry.all()) {
     if (holdsMemberData(holder)) holder.resetMemberData();
   }
-  context.navigator.pushPageAndRemoveAll(() => <SplashScreen />, { name: splashRouteName });
+  context.navigator.pushPageAndRemoveAll(() => <SplashScreen />, { name: splashRouteName, removeKept: true });
 }

@@ -281,12 +281,12 @@ function escape(text: string): string {
 }
 
 describe('ApiProvider edge cases', () => {
-  it('shows one expired-session dialog for each 401 answer', async () => {
+  it('shows one expired-session dialog, not one per 401 answer, when two arrive together', async () => {
     const screen = testScreen();
     server.api.state.faults.add({ path: COUNTRY_PATH, kind: 'status', status: 401, times: 2 });
     const calls = [1, 2].map(() => new ApiProvider().post2(COUNTRY_PATH, screen.context, false, true, {}, true));
     for (const call of calls) await expect(call).rejects.toBeInstanceOf(TokenException);
-    expect(screen.dialogs()).toEqual(['SessionExpiredDialog', 'SessionExpiredDialog']);
+    expect(screen.dialogs()).toEqual(['SessionExpiredDialog']);
   });
 
   it('shows one server-error dialog for two 500 answers after one arming, and the second leaves the gate', async () => {

@@ -123,7 +123,11 @@ export class ApiProvider {
         // Tested and cleared in one step: server errors arriving together show one dialog.
         if (home.canShowErrorDialog) {
           home.canShowErrorDialog = false;
-          showServerErrorDialog(context);
+          // The gate stays closed while the dialog is up, so nothing under it loads again; once the dialog is gone
+          // (answered, or taken away by a new screen in place of the stack) the next placeholder may load.
+          showServerErrorDialog(context, () => {
+            home.loaderGate = true;
+          });
           home.loaderGate = false;
         }
         throw new TokenException('Something Went Wrong');

@@ -1,38 +1,43 @@
-import { useEffect } from 'react';
 import type { JSX } from 'react';
-import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
-import { loaderKeys, passLoaderGate } from '../../../providers/loaderGate';
+import { loaderKeys, passLoaderRetry } from '../../../providers/loaderGate';
+import type { LoaderRetry } from '../../../providers/loaderGate';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
+import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
+import { usePlaceholderFetch } from '../../../widgets/usePlaceholderFetch';
 import styles from './HomeLoader.module.css';
 
 /**
- * The home placeholder's fetches, through the loader gate under the key "flyer": flyers, language list, sections
- * and the version check (without navigation), none waited for. True when they were started.
+ * The home placeholder's fetches, the server-error dialog armed first: flyers, language list, sections and the
+ * version check (without navigation), in this order, none waited for.
  */
-export function startHomeFetches(context: ScreenContext, isOnline: boolean): boolean {
+export function startHomeFetches(context: ScreenContext): void {
   const home = context.registry.find(HomeProvider);
-  if (!passLoaderGate(home, loaderKeys.flyer, isOnline)) return false;
   home.canShowErrorDialog = true;
   const profile = context.registry.find(ProfileProvider);
   void home.getFlyerList(context);
   void profile.getLanguage(context);
   void home.getSectionList(context);
   void profile.supportedAppVersions(context, false);
-  return true;
 }
 
-/** Shimmer bars in the shape of the home body; each build may start the home fetches (rebuilt on coming online). */
-export function HomeLoader(props: { width: number }): JSX.Element {
-  const { isOnline } = useHolder(ConnectivityProvider);
+/** After a failed home load: the member's retry, or the placeholder's own once the device is back online. */
+export function retryHomeFetches(context: ScreenContext, by: LoaderRetry): void {
+  if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.flyer, by)) startHomeFetches(context);
+}
+
+function HomePlaceholder(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
   const context = useScreenContext();
-  useEffect(() => {
-    startHomeFetches(context, isOnline);
-  });
+  // Once per appearance (and on coming online) through the loader gate under the key "flyer".
+  usePlaceholderFetch(loaderKeys.flyer, () => startHomeFetches(context));
   const w = props.width;
+  if (home.flyerListFailed) {
+    return <FailedLoadView width={w} onRetry={(by) => retryHomeFetches(context, by)} testId="home-load-failed" />;
+  }
   const bar = (width: number): JSX.Element => shimmerWidget(10, 'rectangle', Math.max(0, width));
   return (
     <div className={styles.loader} data-testid="home-loader" aria-busy="true">
@@ -47,4 +52,13 @@ export function HomeLoader(props: { width: number }): JSX.Element {
       <div className={styles.end} />
     </div>
   );
+}
+
+/**
+ * Shimmer bars in the shape of the home body, which start the home fetches; a reset of the home data (a store
+ * choice) shows it anew, so it fetches for the new store even while it was already shown.
+ */
+export function HomeLoader(props: { width: number }): JSX.Element {
+  const home = useHolder(HomeProvider);
+  return <HomePlaceholder key={home.dataGeneration} width={props.width} />;
 }

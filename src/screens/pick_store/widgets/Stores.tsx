@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
 import type { JSX } from 'react';
 import type { StoreList } from '../../../model/store/store';
-import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
+import { loaderKeys } from '../../../providers/loaderGate';
 import { StoreProvider, readCoordinate, shownDetails } from '../../../providers/StoreProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
-import { colors } from '../../../const/colors';
 import { asset } from '../../../widgets/asset';
-import { Buttons } from '../../../widgets/Buttons';
+import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
+import { usePlaceholderFetch } from '../../../widgets/usePlaceholderFetch';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
 import { ServerText } from '../../../widgets/ServerText';
@@ -25,17 +24,13 @@ export function storeLoaderSizes(width: number): { picture: number; gap: number;
 }
 
 /**
- * The list's placeholder while the stores load. Each time it is built it asks the holder whether to start the
- * store-list fetch (through the loader gate, in the sign-in mode only); it is built again when the device comes
- * online.
+ * The list's placeholder while the stores load. Once per appearance, and when the device comes online, it starts
+ * the store-list fetch through the loader gate (in the sign-in mode only).
  */
 function StoreLoader(props: { width: number }): JSX.Element {
   const store = useHolder(StoreProvider);
-  const { isOnline } = useHolder(ConnectivityProvider);
   const context = useScreenContext();
-  useEffect(() => {
-    store.storeLoader(context, isOnline);
-  });
+  usePlaceholderFetch(loaderKeys.store, () => store.startPlaceholderLoad(context));
   const sizes = storeLoaderSizes(props.width);
   return (
     <div className={styles.placeholder} data-testid="store-loader" aria-busy="true">
@@ -128,28 +123,14 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
 function FailedLoad(props: { width: number }): JSX.Element {
   const store = useHolder(StoreProvider);
   const context = useScreenContext();
-  const texts = session.sessionLanguageData;
-  const wide = props.width > WIDE_SCREEN;
-  const reload = (): void => {
-    void store.getStoreList(context);
-  };
-  return (
-    <div className={styles.empty} role="alert" data-testid="store-list-failed">
-      <img src={asset('assets/warning.png')} alt="" style={{ blockSize: 50 }} />
-      <span style={{ fontSize: wide ? 18 : 15 }}>{texts?.went_wrong ?? ''}</span>
-      <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
-        {texts?.try_later ?? ''}
-      </span>
-      {new Buttons().primaryB(colors.success, reload, colors.white, texts?.refresh ?? '', 120)}
-    </div>
-  );
+  return <FailedLoadView width={props.width} onRetry={(by) => store.retryStoreList(context, by)} testId="store-list-failed" />;
 }
 
 function StoreListView(props: { width: number }): JSX.Element {
   const store = useHolder(StoreProvider);
   const { width } = props;
   const shown = store.shownStores;
-  if (shown === null && store.storeListFailed && session.sessionProfile !== null) return <FailedLoad width={width} />;
+  if (shown === null && store.storeListFailed) return <FailedLoad width={width} />;
   if (shown === null || session.sessionProfile === null) return <StoreLoader width={width} />;
   if (shown.length === 0) {
     return (
