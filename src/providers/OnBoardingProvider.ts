@@ -63,6 +63,11 @@ export class OnBoardingProvider extends StateHolder {
    * not try again by itself, so the country screen offers the retry in its place.
    */
   countryListFailed = false;
+  /**
+   * The countries are in but the dictionary of the chosen language did not arrive: Continue cannot lead on
+   * without it, so the country screen offers to load the country's records again.
+   */
+  dictionaryFailed = false;
   selectedCountry: CountryList | null = null;
   /** Both dictionaries as last fetched. */
   allLanguageData: AllLanguageDataResponse | null = null;
@@ -194,11 +199,7 @@ export class OnBoardingProvider extends StateHolder {
         return;
       }
       if (this.selectedCountry === null) return;
-      await this.getCountryInformation(context);
-      await this.getAllLanguageData(context);
-      if (generation !== this.#generation) return;
-      reopenLoaderGate(context.registry.find(HomeProvider));
-      this.notifyListeners();
+      await this.#loadCountryRecords(context, generation);
     } catch {
       // The client has shown what the member needs to see; the key stays, so the placeholder does not retry by
       // itself, and with no country to show the screen offers the retry instead.
@@ -206,6 +207,28 @@ export class OnBoardingProvider extends StateHolder {
       this.countryListFailed = true;
       this.notifyListeners();
     }
+  }
+
+  /** The chosen country's information and dictionary, each awaited; then the gate opens again. */
+  async #loadCountryRecords(context: ScreenContext, generation: number): Promise<void> {
+    if (this.dictionaryFailed) {
+      this.dictionaryFailed = false;
+      this.notifyListeners();
+    }
+    await this.getCountryInformation(context);
+    await this.getAllLanguageData(context);
+    if (generation !== this.#generation) return;
+    this.dictionaryFailed = session.sessionLanguageData === null;
+    reopenLoaderGate(context.registry.find(HomeProvider));
+    this.notifyListeners();
+  }
+
+  /** After the dictionary failed to arrive: the member's retry, or its own once the device is back online. */
+  retryCountryRecords(context: ScreenContext, by: LoaderRetry): Promise<void> {
+    const home = context.registry.find(HomeProvider);
+    if (!passLoaderRetry(home, loaderKeys.country, by)) return Promise.resolve();
+    home.canShowErrorDialog = true;
+    return this.#loadCountryRecords(context, this.#generation);
   }
 
   /**
@@ -350,13 +373,16 @@ export class OnBoardingProvider extends StateHolder {
   async sendLoginOtp(context: ScreenContext, navigate: boolean): Promise<void> {
     context.registry.find(HomeProvider).canShowErrorDialog = true;
     this.mobileLoading(true);
+    const country = this.selectedCountry;
     try {
       const body: JsonObject = {
         contact_number: this.mobileController.text,
-        country_code: this.selectedCountry?.isd_code ?? null,
+        country_code: country?.isd_code ?? null,
       };
       const answer = await new AppRepository(new ApiProvider()).sendLoginOtp(body, context);
-      if (isStatus200(answer)) {
+      if (!context.mounted() || this.selectedCountry !== country) {
+        // The member left the screen that asked (and may have chosen another country): the answer is dropped.
+      } else if (isStatus200(answer)) {
         this.resendCode();
         if (navigate) {
           void context.navigator.push('/otp_verification_screen');
@@ -432,6 +458,11 @@ export class OnBoardingProvider extends StateHolder {
       };
       const answer = await new AppRepository(new ApiProvider()).getCustomerLoginDetails(body, context);
       if (generation !== this.#generation) return;
+      if (!context.mounted()) {
+        // The member went back before the answer came: it is dropped, and nothing replaces the stack.
+        this.otpLoading(false);
+        return;
+      }
       const login = CustomerLoginResponse.fromJson(answer);
       if (login.status !== null && LOGIN_SUCCESS.has(String(login.status))) {
         void this.prefService.setLoginResponse(login);
@@ -515,6 +546,7 @@ export class OnBoardingProvider extends StateHolder {
     this.#generation += 1;
     this.stopTimer();
     this.countryListFailed = false;
+    this.dictionaryFailed = false;
     this.selectedCountry = null;
     this.allLanguageData = null;
     this.userProfile = null;

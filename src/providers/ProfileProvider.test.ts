@@ -127,11 +127,11 @@ describe('supportedAppVersions', () => {
     ['a server error shows one dialog', { kind: 'status', status: 500 }, ['/splash_screen', 'ServerErrorDialog']],
     ['an answer without a version list', { kind: 'status', status: 200, body: parseJson('{"status":200}') }, ['/splash_screen']],
     ['a refusal without a version list', { kind: 'status', status: 403 }, ['/splash_screen']],
-  ] as const)('after %s, the splash stays', async (_, fault, stack) => {
+  ] as const)('after %s, the splash stays and the gate reports it did not lead on', async (_, fault, stack) => {
     const w = await open();
     restored();
     w.fault({ path: '/fetch-application-version/', ...fault });
-    await expect(w.profile.supportedAppVersions(w.context, true)).resolves.toBeUndefined();
+    await expect(w.profile.supportedAppVersions(w.context, true)).resolves.toBe(false);
     expect(w.names()).toEqual(stack);
   });
 

@@ -143,9 +143,10 @@ export class ProfileProvider extends StateHolder {
   /**
    * The version gate. An installed version the back end no longer lists (exact text) replaces the whole stack
    * with the forced update, whatever navigate says; with navigate, a supported version leads on to the first real
-   * screen the stored session allows. Never fails towards its caller.
+   * screen the stored session allows. Never fails towards its caller: it tells whether it got its answer and led
+   * on, so that the splash can offer to try again when it did not.
    */
-  async supportedAppVersions(context: ScreenContext, navigate: boolean): Promise<void> {
+  async supportedAppVersions(context: ScreenContext, navigate: boolean): Promise<boolean> {
     try {
       context.registry.find(HomeProvider).canShowErrorDialog = true;
       const installed = await this.#ports.appVersion.version();
@@ -155,10 +156,16 @@ export class ProfileProvider extends StateHolder {
       this.supportedAppVersionResponse = answer;
       if (!answer.version.includes(installed)) {
         context.navigator.pushNamedAndRemoveAll('/force_update_screen');
-        return;
+        return true;
       }
-      if (!navigate) return;
+      if (!navigate) return true;
       const onBoarding = context.registry.find(OnBoardingProvider);
+      if (recordsLost()) {
+        // A fault kept some of the signed-in member's records from arriving; that is no reason to sign the member
+        // out: they are asked for again, and while they do not arrive the splash offers to try again.
+        await onBoarding.getUserProfile(context, true);
+        if (recordsLost()) return false;
+      }
       const profile = session.sessionProfile;
       if (
         profile === null ||
@@ -172,12 +179,14 @@ export class ProfileProvider extends StateHolder {
         onBoarding.changeLanguage(0);
         void onBoarding.submitInitialLanguage(context);
         context.navigator.pushNamedAndRemoveAll('/select_country_screen');
-        return;
+        return true;
       }
       void onBoarding.getUserProfile(context, true);
       context.navigator.pushNamedAndRemoveAll(session.sessionStore === null ? '/pick_store_screen' : '/main_screen');
+      return true;
     } catch {
       // The client has shown what the member needs to see; the current screen stays.
+      return false;
     }
   }
 
@@ -810,6 +819,22 @@ function isJsonNumberText(value: unknown): string {
 function SupportLoader(props: { loaderKey: LoaderKey; start: () => void; children: ReactElement }): ReactElement {
   usePlaceholderFetch(props.loaderKey, props.start);
   return props.children;
+}
+
+/**
+ * A known member's session whose profile (with its language) is stored but whose configuration or country
+ * information is not: what a failed fetch after the sign-in leaves, not an unfinished sign-in.
+ */
+function recordsLost(): boolean {
+  const login = session.sessionLogin;
+  const profile = session.sessionProfile;
+  const signedIn = login !== null && login.is_new_user === false && login.verified === true;
+  return (
+    signedIn &&
+    profile !== null &&
+    (profile.language ?? '') !== '' &&
+    (session.sessionConfiguration === null || session.sessionCountryInformation === null)
+  );
 }
 
 /** A shimmer bar under which the language sheet's rows will come; it reports each of its builds while online. */

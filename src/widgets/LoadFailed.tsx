@@ -46,8 +46,14 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
   );
 }
 
-/** The retry view with the dictionary's texts ("went_wrong", "try_later", "refresh"). */
+/**
+ * The retry view with the dictionary's texts ("went_wrong", "try_later", "refresh"); in English before any
+ * dictionary has arrived (a first start), as the sign-in's first screens are.
+ */
 export function FailedLoadView(props: Omit<LoadFailedProps, 'title' | 'message' | 'retryLabel'>): JSX.Element {
   const d = session.sessionLanguageData;
-  return <LoadFailed {...props} title={d?.went_wrong ?? ''} message={d?.try_later ?? ''} retryLabel={d?.refresh ?? ''} />;
+  if (d === null) {
+    return <LoadFailed {...props} title="Something went wrong" message="Please try again later." retryLabel="Refresh" />;
+  }
+  return <LoadFailed {...props} title={d.went_wrong ?? ''} message={d.try_later ?? ''} retryLabel={d.refresh ?? ''} />;
 }

@@ -34,9 +34,9 @@ function fixture(opts: { online: boolean; languageLoaded: boolean; configured: b
         answerLanguage = resolve;
       });
     }
-    override supportedAppVersions(_context: ScreenContext, navigate: boolean): Promise<void> {
+    override supportedAppVersions(_context: ScreenContext, navigate: boolean): Promise<boolean> {
       log.push(`version check (navigate ${String(navigate)})`);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
   }
   class OnBoarding extends OnBoardingProvider {

@@ -9,8 +9,8 @@ import { Buttons } from '../../widgets/Buttons';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
 import { DropDown } from './widgets/DropDown';
-import { LoadFailed } from '../../widgets/LoadFailed';
-import type { LoadFailedProps } from '../../widgets/LoadFailed';
+import { FailedLoadView } from '../../widgets/LoadFailed';
+import type { LoaderRetry } from '../../providers/loaderGate';
 import { SignInLogo } from './widgets/SignInParts';
 import styles from './SignIn.module.css';
 
@@ -30,9 +30,6 @@ function texts(): {
   continueLabel: string;
   noCountryTitle: string;
   noCountryMessage: string;
-  failedTitle: string;
-  failedMessage: string;
-  retryLabel: string;
 } {
   const d = session.sessionLanguageData;
   if (d === null) {
@@ -42,9 +39,6 @@ function texts(): {
       continueLabel: 'Continue',
       noCountryTitle: 'Country not selected',
       noCountryMessage: 'Please select the Country',
-      failedTitle: 'Something went wrong',
-      failedMessage: 'Please try again later.',
-      retryLabel: 'Refresh',
     };
   }
   return {
@@ -53,9 +47,6 @@ function texts(): {
     continueLabel: d.continue_label ?? '',
     noCountryTitle: d.country_not_selected ?? '',
     noCountryMessage: d.please_select_the_country ?? '',
-    failedTitle: d.went_wrong ?? '',
-    failedMessage: d.try_later ?? '',
-    retryLabel: d.refresh ?? '',
   };
 }
 
@@ -68,16 +59,9 @@ export function SelectCountryScreen(): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const t = texts();
   const dropDown = new DropDown();
-  // Both pickers fall back to the same retry view after a failed load.
-  const loadFailed = (retry: (by: Parameters<LoadFailedProps['onRetry']>[0]) => Promise<void>, testId: string): JSX.Element => (
-    <LoadFailed
-      width={width}
-      title={t.failedTitle}
-      message={t.failedMessage}
-      retryLabel={t.retryLabel}
-      onRetry={(by) => void retry(by)}
-      testId={testId}
-    />
+  // Both pickers, and the records that Continue needs, fall back to the same retry view after a failed load.
+  const loadFailed = (retry: (by: LoaderRetry) => Promise<void>, testId: string): JSX.Element => (
+    <FailedLoadView width={width} onRetry={(by) => void retry(by)} testId={testId} />
   );
 
   const ready = session.sessionCountry !== null && profile.languageResponse !== null && session.sessionLanguageData !== null;
@@ -125,6 +109,11 @@ export function SelectCountryScreen(): JSX.Element {
           )}
         </div>
         <div className={styles.gap40} />
+        {onBoarding.dictionaryFailed && onBoarding.countryList !== null && (
+          <div className={styles.fullWidth}>
+            {loadFailed((by) => onBoarding.retryCountryRecords(context, by), 'dictionary-load-failed')}
+          </div>
+        )}
         <div className={styles.continueArea}>
           {new Buttons().primaryB(
             ready ? colors.primary : colors.g2,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import { LocalizationProvider, settleLocale } from '../../localization/LocalizationProvider';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
@@ -9,6 +9,7 @@ import { session } from '../../service/session';
 import { useScreenContext, useScreenWidth } from '../../toolkit';
 import type { ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
+import { FailedLoadView } from '../../widgets/LoadFailed';
 import styles from './SplashScreen.module.css';
 
 export const splashRouteName = '/splash_screen';
@@ -19,9 +20,9 @@ export const SPLASH_WAIT_MS = 2000;
 /**
  * What the splash does once its wait is over: open the dashboard on the home tab, restore the in-memory session
  * from the preference store, settle the language and locale, hand over to the version gate, which chooses the
- * first real screen, and then start the connectivity watch.
+ * first real screen, and then start the connectivity watch. False when the gate could not lead on.
  */
-export async function splashSequence(context: ScreenContext): Promise<void> {
+export async function splashSequence(context: ScreenContext): Promise<boolean> {
   const { registry } = context;
   registry.find(DashBoardProvider).changeBottom(tabIndex.home);
 
@@ -42,18 +43,21 @@ export async function splashSequence(context: ScreenContext): Promise<void> {
   if (profile !== null) await prefs.setLanguage(profile.language === 'English' ? 'en' : 'ar');
   await settleLocale(prefs, registry.find(LocalizationProvider));
 
-  await registry.find(ProfileProvider).supportedAppVersions(context, true);
+  const ledOn = await registry.find(ProfileProvider).supportedAppVersions(context, true);
   void registry.find(ConnectivityProvider).init();
+  return ledOn;
 }
 
 /**
  * The first screen: the logo on the dark background; no text, no progress, no input. Each splash runs the
- * sequence once, after its own wait, and only while it is still shown.
+ * sequence once, after its own wait, and only while it is still shown. When the version check fails (a server
+ * error, an answer that cannot be read), the splash would stay with no way on, so it offers to check again.
  */
 export function SplashScreen(): JSX.Element {
   const width = useScreenWidth();
   const context = useScreenContext();
   const latest = useRef(context);
+  const [failed, setFailed] = useState(false);
   useLayoutEffect(() => {
     latest.current = context;
   });
@@ -61,15 +65,34 @@ export function SplashScreen(): JSX.Element {
   useEffect(() => {
     const timer = setTimeout(() => {
       const current = latest.current;
-      if (current.mounted()) void splashSequence(current);
+      if (!current.mounted()) return;
+      void splashSequence(current).then((ledOn) => {
+        if (!ledOn && latest.current.mounted()) setFailed(true);
+      });
     }, SPLASH_WAIT_MS);
     // A splash that leaves before its wait is over never runs its sequence.
     return () => clearTimeout(timer);
   }, []);
 
+  const retry = (): void => {
+    setFailed(false);
+    const current = latest.current;
+    void current.registry
+      .find(ProfileProvider)
+      .supportedAppVersions(current, true)
+      .then((ledOn) => {
+        if (!ledOn && latest.current.mounted()) setFailed(true);
+      });
+  };
+
   return (
     <div className={styles.splash} data-testid="splash">
       <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
+      {failed && (
+        <div className={styles.failed}>
+          <FailedLoadView width={width} onRetry={retry} testId="splash-load-failed" />
+        </div>
+      )}
     </div>
   );
 }
