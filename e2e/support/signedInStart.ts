@@ -70,15 +70,19 @@ async function sessionRecords(demo: StartedDemoServer, who: SignInAs): Promise<{
 /**
  * A signed-in start: the member's session (with `extra` preferences beside it) is stored through the app's
  * preference store while the app reaches no back end, so that it writes nothing of its own, and then the app
- * starts again on it. What the app shows next is the caller's to wait for.
+ * starts again on it (without a chosen store, if asked; `beforeStart` runs just before). What the app shows next
+ * is the caller's to wait for.
  */
 export async function openSignedIn(
   page: Page,
   demo: StartedDemoServer,
   who: SignInAs,
   extra: Record<string, string | boolean> = {},
+  options: { withoutStore?: boolean; beforeStart?: () => void } = {},
 ): Promise<void> {
-  const { login, stored } = await sessionRecords(demo, who);
+  const { login, stored: all } = await sessionRecords(demo, who);
+  const stored: Record<string, string> = { ...all };
+  if (options.withoutStore === true) delete stored['selectedStore'];
   await page.route('**/demo-api/**', (route) => route.abort());
   await page.goto('/');
   await page.waitForFunction(() => (window as PrefsWindow).__e2e?.prefs !== undefined);
@@ -87,5 +91,6 @@ export async function openSignedIn(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
   }, { ...stored, ...extra });
   await page.unroute('**/demo-api/**');
+  options.beforeStart?.();
   await page.reload();
 }
