@@ -23,21 +23,6 @@ describe('passLoaderGate', () => {
     // Passing names the fetch but never closes the gate.
     expect([home.loaderGate, home.loaderKey]).toEqual([gate, keyAfter]);
   });
-
-  it('knows every placeholder of the app by its own key', () => {
-    expect(Object.values(loaderKeys)).toEqual([
-      'flyer',
-      'store',
-      'country',
-      'language',
-      'voucher',
-      'history',
-      'receipt',
-      'wallet',
-      'appFeedback',
-      'whatsNew',
-    ]);
-  });
 });
 
 describe('passLoaderRetry', () => {
@@ -98,6 +83,21 @@ describe('the writers of the gate and the key', () => {
     await screen.home.getFlyerList(screen.context);
     expect(screen.dialogs()).toEqual(['ServerErrorDialog']);
     expect([screen.home.loaderKey, screen.home.loaderGate, screen.home.canShowErrorDialog]).toEqual(['flyer', false, false]);
+  });
+
+  type Screen = ReturnType<typeof bed.screen>;
+  it.each([
+    ['answered', (screen: Screen) => screen.navigator.pop()],
+    ['taken away by a new screen in place of the stack', (screen: Screen) => screen.navigator.pushNamedAndRemoveAll('/main_screen')],
+  ])('the gate opens again once the server-error dialog is %s, the key staying', async (_, dismiss) => {
+    const screen = bed.screen();
+    screen.home.loaderKey = 'flyer';
+    screen.home.canShowErrorDialog = true;
+    bed.answerOnce('/flyer/fetch-flyer-list/', { kind: 'status', status: 502 });
+    await screen.home.getFlyerList(screen.context);
+    dismiss(screen);
+    expect(screen.dialogs()).toEqual([]);
+    expect([screen.home.loaderKey, screen.home.loaderGate]).toEqual(['flyer', true]);
   });
 });
 

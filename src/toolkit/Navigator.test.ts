@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 
 const names = (nav: Navigator): string[] => nav.stack.map((route) => route.name);
@@ -68,5 +68,52 @@ describe('Navigator', () => {
     expect(() => nav.push('/missing')).toThrow('/missing');
     expect(() => nav.replace('constructor')).toThrow('constructor');
     expect(names(nav)).toEqual(['/a']);
+  });
+});
+
+describe('dialogs shown once at a time and dialogs kept on top', () => {
+  it('adds no second dialog of a single kind while one is shown, and a new one after it closed', () => {
+    const nav = navWith('/a');
+    void nav.showDialog(() => null, { name: 'Oops', single: true });
+    void nav.showDialog(() => null, { name: 'Oops', single: true });
+    expect(names(nav)).toEqual(['/a', 'Oops']);
+    nav.pop();
+    void nav.showDialog(() => null, { name: 'Oops', single: true });
+    expect(names(nav)).toEqual(['/a', 'Oops']);
+  });
+
+  it('keeps a kept dialog on top of what is pushed, popped or replaced after it', () => {
+    const nav = navWith('/a', '/b');
+    void nav.showDialog(() => null, { name: 'Expired', keep: true, canPopByBack: false });
+    void nav.push('/c');
+    void nav.showDialog(() => null, { name: 'Other' });
+    expect(names(nav)).toEqual(['/a', '/b', '/c', 'Other', 'Expired']);
+    nav.pop();
+    nav.replace('/d');
+    expect(names(nav)).toEqual(['/a', '/b', '/d', 'Expired']);
+    nav.pushNamedAndRemoveAll('/picker');
+    expect(names(nav)).toEqual(['/picker', 'Expired']);
+    nav.popUntil(() => false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['/picker', 'Expired']);
+  });
+
+  it('removes a kept dialog only by a replacement that asks for it', async () => {
+    const nav = navWith('/a');
+    const expired = nav.showDialog(() => null, { name: 'Expired', keep: true });
+    nav.pushPageAndRemoveAll(() => null, { name: '/splash', removeKept: true });
+    expect(names(nav)).toEqual(['/splash']);
+    await expect(expired).resolves.toBeUndefined();
+  });
+
+  it('tells a dialog it left the stack, before the new stack is seen, however it left', () => {
+    const seen: string[][] = [];
+    const nav = navWith('/a');
+    nav.addListener(() => seen.push(names(nav)));
+    const removed = vi.fn(() => seen.push(['removed']));
+    void nav.showDialog(() => null, { name: 'Oops', onRemoved: removed });
+    nav.pushNamedAndRemoveAll('/b');
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([['/a', 'Oops'], ['removed'], ['/b']]);
   });
 });
