@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { HomeProvider } from './HomeProvider';
 import { StoreProvider, pickStoreRouteName } from './StoreProvider';
-import { loaderKeys, loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
+import { loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
 import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
 
 const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
