@@ -340,9 +340,6 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
       await world.page.waitForTimeout(250);
     }
     const calls = world.callsToFaultedPath();
-    if (process.env.FAULT_MATRIX_TRACE !== undefined) {
-      console.log(label, world.demo.api.state.requests.all().map((r) => r.path.replace(/^.*\/tovra\/[a-z]+/, '')));
-    }
     const blank = await world.isBlank();
     const hadLogin = await world.hasLogin();
     await world.lift();
@@ -393,8 +390,13 @@ test('the fault matrix: every call of the sign-in, the picker, a warm start and 
     while (next < cases.length) {
       const c = cases[next++];
       if (c === undefined) return;
+      const began = Date.now();
       try {
         outcomes.push(await runCase(browser, c, origin));
+        if (process.env.FAULT_MATRIX_TRACE !== undefined) {
+          const o = outcomes.at(-1);
+          console.log(`${((Date.now() - began) / 1000).toFixed(1)}s ${o?.label ?? ''} dead=${o?.deadEnd ?? '-'} calls=${o?.calls ?? 0}`);
+        }
       } catch (error) {
         const label = `${c.call.moment} / ${c.call.name} / ${c.fault}`;
         outcomes.push({

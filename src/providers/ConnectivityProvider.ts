@@ -6,6 +6,8 @@ import { StateHolder } from '../toolkit/StateHolder';
 export class ConnectivityProvider extends StateHolder {
   /** True while the last completed check reached the internet; false until the first report has been checked. */
   isOnline = false;
+  /** Whether a check has completed: before the first, `isOnline` false says nothing of the network. */
+  hasChecked = false;
   /** Set once by `init`, never cancelled. */
   subscription: Subscription | null = null;
   readonly #checker: ReachabilityChecker | null;
@@ -42,6 +44,7 @@ export class ConnectivityProvider extends StateHolder {
     }
     if (check !== this.#latestCheck) return;
     this.isOnline = online;
+    this.hasChecked = true;
     this.notifyListeners();
   }
 }

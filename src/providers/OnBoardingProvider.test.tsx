@@ -509,6 +509,7 @@ describe('the sign-in placeholders', () => {
     const retry = vi.spyOn(w.onBoarding, 'retryCountryData');
     const report = (online: boolean): void => {
       connectivity.isOnline = online;
+      connectivity.hasChecked = true;
       act(() => connectivity.notifyListeners());
     };
     render(
@@ -532,6 +533,23 @@ describe('the sign-in placeholders', () => {
     expect(retry.mock.calls.map(([, by]) => by)).toEqual(['reconnect']);
     await vi.waitFor(() => expect(w.onBoarding.countryList?.length).toBe(3));
     expect(w.onBoarding.countryListFailed).toBe(false);
+  });
+
+  it('the retry view takes the first reachability report after start-up for no coming back', async () => {
+    const w = await open();
+    const connectivity = w.registry.find(ConnectivityProvider);
+    connectivity.isOnline = false;
+    connectivity.hasChecked = false;
+    const retry = vi.fn();
+    render(
+      <RegistryProvider registry={w.registry}>
+        <LoadFailed width={390} title="went wrong" message="try later" retryLabel="refresh" onRetry={retry} testId="failed" />
+      </RegistryProvider>,
+    );
+    connectivity.isOnline = true;
+    connectivity.hasChecked = true;
+    act(() => connectivity.notifyListeners());
+    expect(retry).not.toHaveBeenCalled();
   });
 
   it('the retry view loads again on a tap', async () => {

@@ -24,15 +24,16 @@ export interface LoadFailedProps {
  * with nothing else on it would be a dead end, so the member asks for the load here.
  */
 export function LoadFailed(props: LoadFailedProps): JSX.Element {
-  const { isOnline } = useHolder(ConnectivityProvider);
-  const wasOnline = useRef(isOnline);
+  const { isOnline, hasChecked } = useHolder(ConnectivityProvider);
+  const wasOffline = useRef(hasChecked && !isOnline);
   const { onRetry } = props;
   useEffect(() => {
-    // Reachability reports come also without a change; only going from offline to online retries.
-    const cameOnline = isOnline && !wasOnline.current;
-    wasOnline.current = isOnline;
+    // Reachability reports come also without a change; only going from offline to online retries. The first
+    // report after start-up is no coming back: before it, offline only meant "not checked yet".
+    const cameOnline = isOnline && wasOffline.current;
+    wasOffline.current = hasChecked && !isOnline;
     if (cameOnline) onRetry('reconnect');
-  }, [isOnline, onRetry]);
+  }, [isOnline, hasChecked, onRetry]);
   const wide = props.width > WIDE_SCREEN;
   return (
     <div className={styles.failed} role="alert" data-testid={props.testId}>

@@ -1,20 +1,32 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { HomeProvider } from '../providers/HomeProvider';
 import { passLoaderGate } from '../providers/loaderGate';
 import type { LoaderKey } from '../providers/loaderGate';
-import { useHolder, useRegistry } from '../toolkit';
+import { useHolder } from '../toolkit';
 
 /**
  * A loading placeholder's first fetch, through the loader gate under the placeholder's key. It is asked when the
- * placeholder appears, when the device comes online and when `ready` turns true while it shows, and never on an
- * unrelated re-render: a failing back end must not make a rebuild send the same calls again and again.
+ * placeholder appears, when the device comes online, when `ready` turns true while it shows, and, if it has not
+ * started its fetch yet, when the gate opens (it may have appeared under a server-error dialog, which keeps the
+ * gate closed); never on an unrelated re-render: a failing back end must not make a rebuild send the same calls
+ * again and again.
  */
 export function usePlaceholderFetch(key: LoaderKey, start: () => void, ready = true): void {
   const { isOnline } = useHolder(ConnectivityProvider);
-  const home = useRegistry().find(HomeProvider);
-  const onStart = useEffectEvent(start);
+  const home = useHolder(HomeProvider);
+  const gateOpen = home.loaderGate;
+  const started = useRef(false);
+  const last = useRef<{ isOnline: boolean; ready: boolean } | null>(null);
+  const onStart = useEffectEvent(() => {
+    started.current = true;
+    start();
+  });
   useEffect(() => {
+    const before = last.current;
+    last.current = { isOnline, ready };
+    const onlyTheGate = before !== null && before.isOnline === isOnline && before.ready === ready;
+    if (onlyTheGate && (!gateOpen || started.current)) return;
     if (ready && passLoaderGate(home, key, isOnline)) onStart();
-  }, [home, key, isOnline, ready]);
+  }, [home, key, isOnline, ready, gateOpen]);
 }

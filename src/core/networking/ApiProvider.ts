@@ -127,6 +127,8 @@ export class ApiProvider {
           // (answered, or taken away by a new screen in place of the stack) the next placeholder may load.
           showServerErrorDialog(context, () => {
             home.loaderGate = true;
+            // Placeholders that appeared under the dialog start their fetch now.
+            home.notifyListeners();
           });
           home.loaderGate = false;
         }
