@@ -19,12 +19,15 @@ type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { prefs?
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 /** How long a case watches the app after the first faulted call, before the fault is lifted (a hang included). */
-const WATCH_MS = 2500;
+const WATCH_MS = 2000;
 /** How long the member may take, once the fault is lifted, to reach the home tab. */
-const LEAD_ON_MS = 30_000;
-const PARALLEL = 8;
+const LEAD_ON_MS = 20_000;
+/** Cases run side by side within each part; the parts themselves run in parallel workers. */
+const PARALLEL = 3;
 
 type Moment = 'sign-in' | 'store picker' | 'warm start' | 'home tab';
+/** The table runs in parts, each one test, so that the parts run side by side. */
+type Part = 'sign-in, up to the code' | 'sign-in, from the code' | 'store picker' | 'warm start' | 'home tab';
 type FaultName = '401' | '500' | '502' | '504' | '400' | 'HTML' | 'malformed JSON' | 'dropped' | 'hang' | 'offline';
 
 const FAULTS: Record<FaultName, Omit<Fault, 'path'> | 'offline'> = {
@@ -42,6 +45,7 @@ const FAULTS: Record<FaultName, Omit<Fault, 'path'> | 'offline'> = {
 
 /** One call at one moment; `budget` is how often the app may send it, unasked, while it fails. */
 interface Call {
+  part: Part;
   moment: Moment;
   name: string;
   path: string;
@@ -49,28 +53,29 @@ interface Call {
 }
 
 const CALLS: Call[] = [
-  { moment: 'sign-in', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
-  { moment: 'sign-in', name: 'country list', path: '/fetch-country-list/', budget: 1 },
-  { moment: 'sign-in', name: 'country information', path: '/fetch-country-information/', budget: 1 },
-  { moment: 'sign-in', name: 'dictionary', path: '/multi-language/get-language-data/', budget: 1 },
-  { moment: 'sign-in', name: 'language list', path: '/multi-language/languages/', budget: 1 },
-  { moment: 'sign-in', name: 'send code', path: '/send-login-otp/', budget: 1 },
-  { moment: 'sign-in', name: 'login', path: '/tovra-customer-login/', budget: 1 },
-  { moment: 'sign-in', name: 'language submission', path: '/multi-language/set-customer-language/', budget: 1 },
-  { moment: 'sign-in', name: 'profile', path: '/fetch-user-profile/', budget: 1 },
-  { moment: 'sign-in', name: 'configuration', path: '/fetch-configuration/', budget: 1 },
-  { moment: 'sign-in', name: 'device registration', path: '/register-platform-and-device/', budget: 1 },
-  { moment: 'store picker', name: 'store list', path: '/store/fetch-store-list/', budget: 1 },
-  { moment: 'store picker', name: 'store choice', path: '/store/select-store/', budget: 1 },
-  { moment: 'warm start', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
-  { moment: 'warm start', name: 'profile', path: '/fetch-user-profile/', budget: 1 },
-  { moment: 'warm start', name: 'dictionary', path: '/multi-language/get-language-data/', budget: 1 },
-  { moment: 'warm start', name: 'country information', path: '/fetch-country-information/', budget: 1 },
-  { moment: 'warm start', name: 'configuration', path: '/fetch-configuration/', budget: 1 },
-  { moment: 'home tab', name: 'flyers', path: '/flyer/fetch-flyer-list/', budget: 1 },
-  { moment: 'home tab', name: 'language list', path: '/multi-language/languages/', budget: 1 },
-  { moment: 'home tab', name: 'sections', path: '/section/fetch-section-list/', budget: 1 },
-  { moment: 'home tab', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'country list', path: '/fetch-country-list/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'country information', path: '/fetch-country-information/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'dictionary', path: '/multi-language/get-language-data/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'language list', path: '/multi-language/languages/', budget: 1 },
+  { part: 'sign-in, up to the code', moment: 'sign-in', name: 'send code', path: '/send-login-otp/', budget: 1 },
+  { part: 'sign-in, from the code', moment: 'sign-in', name: 'login', path: '/tovra-customer-login/', budget: 1 },
+  { part: 'sign-in, from the code', moment: 'sign-in', name: 'language submission', path: '/multi-language/set-customer-language/', budget: 1 },
+  { part: 'sign-in, from the code', moment: 'sign-in', name: 'profile', path: '/fetch-user-profile/', budget: 1 },
+  { part: 'sign-in, from the code', moment: 'sign-in', name: 'configuration', path: '/fetch-configuration/', budget: 1 },
+  { part: 'sign-in, from the code', moment: 'sign-in', name: 'device registration', path: '/register-platform-and-device/', budget: 1 },
+  { part: 'store picker', moment: 'store picker', name: 'store list', path: '/store/fetch-store-list/', budget: 1 },
+  { part: 'store picker', moment: 'store picker', name: 'store choice', path: '/store/select-store/', budget: 1 },
+  // Without a network the client puts the dashboard over the splash, whose home placeholder checks the version too.
+  { part: 'warm start', moment: 'warm start', name: 'version check', path: '/app-version/fetch-application-version/', budget: 2 },
+  { part: 'warm start', moment: 'warm start', name: 'profile', path: '/fetch-user-profile/', budget: 1 },
+  { part: 'warm start', moment: 'warm start', name: 'dictionary', path: '/multi-language/get-language-data/', budget: 1 },
+  { part: 'warm start', moment: 'warm start', name: 'country information', path: '/fetch-country-information/', budget: 1 },
+  { part: 'warm start', moment: 'warm start', name: 'configuration', path: '/fetch-configuration/', budget: 1 },
+  { part: 'home tab', moment: 'home tab', name: 'flyers', path: '/flyer/fetch-flyer-list/', budget: 1 },
+  { part: 'home tab', moment: 'home tab', name: 'language list', path: '/multi-language/languages/', budget: 1 },
+  { part: 'home tab', moment: 'home tab', name: 'sections', path: '/section/fetch-section-list/', budget: 1 },
+  { part: 'home tab', moment: 'home tab', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
 ];
 
 interface Case {
@@ -100,6 +105,7 @@ class CaseWorld {
   firstHit: Promise<void>;
   #hit: () => void = () => undefined;
   #lifted = false;
+  #offline = false;
   maxDialogs = new Map<string, number>();
 
   private constructor(
@@ -140,11 +146,17 @@ class CaseWorld {
     if (faulted) {
       this.hits += 1;
       this.#hit();
+      if (process.env.FAULT_MATRIX_TRACE !== undefined) {
+        console.log(`hit ${this.hits} of ${this.c.call.path} at ${Date.now() % 100000} (${this.#offline ? 'offline' : 'online'})`);
+      }
     }
-    if (faulted && FAULTS[this.c.fault] === 'offline') {
-      await this.context.setOffline(true);
-      // Lifted while going offline: back online at once.
-      if (this.#lifted) await this.context.setOffline(false);
+    if (faulted && FAULTS[this.c.fault] === 'offline' && !this.#offline) {
+      // From this call on the device is offline: nothing reaches the back end (the reachability probe included),
+      // while the app's own files still load, as from the installed app's cache.
+      this.#offline = true;
+      await this.page.evaluate(() => dispatchEvent(new Event('offline'))).catch(() => undefined);
+    }
+    if (this.#offline) {
       await route.abort('internetdisconnected');
       return;
     }
@@ -170,7 +182,10 @@ class CaseWorld {
     this.demo.api.state.faults.clear();
     for (const res of this.demo.api.state.hung) res.destroy();
     this.demo.api.state.hung.clear();
-    await this.context.setOffline(false);
+    if (this.#offline) {
+      this.#offline = false;
+      await this.page.evaluate(() => dispatchEvent(new Event('online'))).catch(() => undefined);
+    }
   }
 
   callsToFaultedPath(): number {
@@ -185,7 +200,7 @@ class CaseWorld {
   async sampleDialogs(): Promise<void> {
     const names = await this.names();
     const counts = new Map<string, number>();
-    for (const name of names) if (name.endsWith('Dialog')) counts.set(name, (counts.get(name) ?? 0) + 1);
+    for (const name of names) if (!name.startsWith('/')) counts.set(name, (counts.get(name) ?? 0) + 1);
     for (const [name, n] of counts) this.maxDialogs.set(name, Math.max(n, this.maxDialogs.get(name) ?? 0));
   }
 
@@ -207,8 +222,10 @@ class CaseWorld {
 }
 
 async function visible(page: Page, testId: string): Promise<boolean> {
+  // Pages under the top one stay mounted, hidden: the one that shows counts.
   return page
     .getByTestId(testId)
+    .filter({ visible: true })
     .first()
     .isVisible()
     .catch(() => false);
@@ -216,7 +233,7 @@ async function visible(page: Page, testId: string): Promise<boolean> {
 
 /** Taps the button of a retry view, when one shows. */
 async function tapRetry(page: Page): Promise<boolean> {
-  const retry = page.locator('[data-testid$="-load-failed"], [data-testid="store-list-failed"]').first();
+  const retry = page.locator('[data-testid$="-load-failed"], [data-testid="store-list-failed"]').filter({ visible: true }).first();
   if (!(await retry.isVisible().catch(() => false))) return false;
   await retry.getByRole('button').click({ timeout: 2000 });
   return true;
@@ -230,7 +247,7 @@ async function step(world: CaseWorld, seen: { typedNumber: boolean }): Promise<b
   const { page } = world;
   const names = await world.names();
   const top = names.at(-1) ?? '';
-  if (top.endsWith('Dialog')) {
+  if (top !== '' && !top.startsWith('/')) {
     const dialog = page.getByRole('dialog').last();
     await dialog.getByRole('button').first().click({ timeout: 2000 });
     return false;
@@ -264,7 +281,7 @@ async function step(world: CaseWorld, seen: { typedNumber: boolean }): Promise<b
       return false;
     }
     case '/pick_store_screen': {
-      const row = page.getByTestId('store-row').first();
+      const row = page.getByTestId('store-row').filter({ visible: true }).first();
       if (await row.isVisible().catch(() => false)) await row.click({ timeout: 2000 });
       return false;
     }
@@ -345,6 +362,10 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
     await world.lift();
     const seen = { typedNumber: false };
     const ledOn = await driveHome(world, LEAD_ON_MS, seen);
+    if (!ledOn && process.env.FAULT_MATRIX_TRACE !== undefined) {
+      await world.page.screenshot({ path: test.info().outputPath(`${label.replace(/\W+/g, '-')}.png`) }).catch(() => undefined);
+      console.log(label, await world.page.evaluate(() => document.body.innerText.slice(0, 400)).catch(() => ''));
+    }
     await world.sampleDialogs();
     let lostSession = false;
     if (c.fault !== '401' && hadLogin) {
@@ -374,16 +395,17 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
   }
 }
 
-test('the fault matrix: every call of the sign-in, the picker, a warm start and the home tab, failing every way', async ({
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(12 * 60_000);
+const PARTS: Part[] = ['sign-in, up to the code', 'sign-in, from the code', 'store picker', 'warm start', 'home tab'];
+
+for (const part of PARTS) {
+test(`the fault matrix, ${part}: every call failing every way`, async ({ browser, baseURL }) => {
+  test.setTimeout(10 * 60_000);
   const origin = new URL(baseURL ?? '').origin;
   const only = process.env.FAULT_MATRIX_ONLY;
-  const cases: Case[] = CALLS.flatMap((call) => (Object.keys(FAULTS) as FaultName[]).map((fault) => ({ call, fault }))).filter(
-    (c) => only === undefined || `${c.call.moment} / ${c.call.name} / ${c.fault}`.includes(only),
-  );
+  const cases: Case[] = CALLS.filter((call) => call.part === part)
+    .flatMap((call) => (Object.keys(FAULTS) as FaultName[]).map((fault) => ({ call, fault })))
+    .filter((c) => only === undefined || `${c.call.moment} / ${c.call.name} / ${c.fault}`.includes(only));
+  test.skip(cases.length === 0, 'no case of this part was asked for');
   const outcomes: Outcome[] = [];
   let next = 0;
   const worker = async (): Promise<void> => {
@@ -418,7 +440,7 @@ test('the fault matrix: every call of the sign-in, the picker, a warm start and 
   const storms = outcomes.filter((o) => o.storm);
   const lost = outcomes.filter((o) => o.lostSession);
   console.log(
-    `fault matrix: ${outcomes.length} cases, ${deadEnds.length} dead ends, ${storms.length} storms, ${lost.length} lost sessions, ` +
+    `fault matrix, ${part}: ${outcomes.length} cases, ${deadEnds.length} dead ends, ${storms.length} storms, ${lost.length} lost sessions, ` +
       `${outcomes.filter((o) => o.stackedDialogs.length > 0).length} stacked dialogs, ${outcomes.filter((o) => o.errors.length > 0 || o.blank).length} errors or blank screens`,
   );
   const problems = outcomes.flatMap((o) => [
@@ -431,3 +453,4 @@ test('the fault matrix: every call of the sign-in, the picker, a warm start and 
   ]);
   expect(problems).toEqual([]);
 });
+}

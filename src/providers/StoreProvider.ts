@@ -209,7 +209,7 @@ export class StoreProvider extends StateHolder {
     try {
       if (this.isLoginFlow && session.sessionProfile === null) {
         // The profile fetch of the sign-in failed: the picker needs the profile (its language decides what the rows
-        // show), so it asks for it again first instead of waiting for it for ever.
+        // show), so the member's retry asks for it again first instead of waiting for it for ever.
         await context.registry.find(OnBoardingProvider).getUserProfile(context, true);
         if (!current()) return;
         if (session.sessionProfile === null) throw new Error('the profile did not arrive');
@@ -303,9 +303,19 @@ export class StoreProvider extends StateHolder {
     this.startPlaceholderLoad(context);
   }
 
-  /** What the placeholder starts once the gate lets it: the store list, in the sign-in mode only. */
+  /**
+   * What the placeholder starts once the gate lets it: the store list, in the sign-in mode only. When the profile
+   * fetch of the sign-in failed, the list cannot be shown; asking for the profile again here would repeat a failed
+   * call without the member asking, so the picker offers the retry at once.
+   */
   startPlaceholderLoad(context: ScreenContext): void {
-    if (this.isLoginFlow) void this.getStoreList(context);
+    if (!this.isLoginFlow) return;
+    if (session.sessionProfile === null) {
+      this.storeListFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    void this.getStoreList(context);
   }
 
   /** After a failed list load: the member's retry, or the placeholder's own once the device is back online. */
