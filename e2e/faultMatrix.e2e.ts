@@ -398,59 +398,59 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
 const PARTS: Part[] = ['sign-in, up to the code', 'sign-in, from the code', 'store picker', 'warm start', 'home tab'];
 
 for (const part of PARTS) {
-test(`the fault matrix, ${part}: every call failing every way`, async ({ browser, baseURL }) => {
-  test.setTimeout(10 * 60_000);
-  const origin = new URL(baseURL ?? '').origin;
-  const only = process.env.FAULT_MATRIX_ONLY;
-  const cases: Case[] = CALLS.filter((call) => call.part === part)
-    .flatMap((call) => (Object.keys(FAULTS) as FaultName[]).map((fault) => ({ call, fault })))
-    .filter((c) => only === undefined || `${c.call.moment} / ${c.call.name} / ${c.fault}`.includes(only));
-  test.skip(cases.length === 0, 'no case of this part was asked for');
-  const outcomes: Outcome[] = [];
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < cases.length) {
-      const c = cases[next++];
-      if (c === undefined) return;
-      const began = Date.now();
-      try {
-        outcomes.push(await runCase(browser, c, origin));
-        if (process.env.FAULT_MATRIX_TRACE !== undefined) {
-          const o = outcomes.at(-1);
-          console.log(`${((Date.now() - began) / 1000).toFixed(1)}s ${o?.label ?? ''} dead=${o?.deadEnd ?? '-'} calls=${o?.calls ?? 0}`);
+  test(`the fault matrix, ${part}: every call failing every way`, async ({ browser, baseURL }) => {
+    test.setTimeout(10 * 60_000);
+    const origin = new URL(baseURL ?? '').origin;
+    const only = process.env.FAULT_MATRIX_ONLY;
+    const cases: Case[] = CALLS.filter((call) => call.part === part)
+      .flatMap((call) => (Object.keys(FAULTS) as FaultName[]).map((fault) => ({ call, fault })))
+      .filter((c) => only === undefined || `${c.call.moment} / ${c.call.name} / ${c.fault}`.includes(only));
+    test.skip(cases.length === 0, 'no case of this part was asked for');
+    const outcomes: Outcome[] = [];
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (next < cases.length) {
+        const c = cases[next++];
+        if (c === undefined) return;
+        const began = Date.now();
+        try {
+          outcomes.push(await runCase(browser, c, origin));
+          if (process.env.FAULT_MATRIX_TRACE !== undefined) {
+            const o = outcomes.at(-1);
+            console.log(`${((Date.now() - began) / 1000).toFixed(1)}s ${o?.label ?? ''} dead=${o?.deadEnd ?? '-'} calls=${o?.calls ?? 0}`);
+          }
+        } catch (error) {
+          const label = `${c.call.moment} / ${c.call.name} / ${c.fault}`;
+          outcomes.push({
+            label,
+            errors: [`the case itself failed: ${error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error)}`],
+            blank: false,
+            calls: 0,
+            storm: false,
+            stackedDialogs: [],
+            deadEnd: null,
+            lostSession: false,
+          });
         }
-      } catch (error) {
-        const label = `${c.call.moment} / ${c.call.name} / ${c.fault}`;
-        outcomes.push({
-          label,
-          errors: [`the case itself failed: ${error instanceof Error ? error.message.split('\n')[0] ?? '' : String(error)}`],
-          blank: false,
-          calls: 0,
-          storm: false,
-          stackedDialogs: [],
-          deadEnd: null,
-          lostSession: false,
-        });
       }
-    }
-  };
-  await Promise.all(Array.from({ length: PARALLEL }, () => worker()));
+    };
+    await Promise.all(Array.from({ length: PARALLEL }, () => worker()));
 
-  const deadEnds = outcomes.filter((o) => o.deadEnd !== null);
-  const storms = outcomes.filter((o) => o.storm);
-  const lost = outcomes.filter((o) => o.lostSession);
-  console.log(
-    `fault matrix, ${part}: ${outcomes.length} cases, ${deadEnds.length} dead ends, ${storms.length} storms, ${lost.length} lost sessions, ` +
-      `${outcomes.filter((o) => o.stackedDialogs.length > 0).length} stacked dialogs, ${outcomes.filter((o) => o.errors.length > 0 || o.blank).length} errors or blank screens`,
-  );
-  const problems = outcomes.flatMap((o) => [
-    ...o.errors.map((e) => `${o.label}: ${e}`),
-    ...(o.blank ? [`${o.label}: blank screen`] : []),
-    ...(o.storm ? [`${o.label}: ${o.calls} calls to the faulted endpoint`] : []),
-    ...o.stackedDialogs.map((d) => `${o.label}: ${d}`),
-    ...(o.deadEnd === null ? [] : [`${o.label}: dead end, ${o.deadEnd}`]),
-    ...(o.lostSession ? [`${o.label}: the session was lost without a 401`] : []),
-  ]);
-  expect(problems).toEqual([]);
-});
+    const deadEnds = outcomes.filter((o) => o.deadEnd !== null);
+    const storms = outcomes.filter((o) => o.storm);
+    const lost = outcomes.filter((o) => o.lostSession);
+    console.log(
+      `fault matrix, ${part}: ${outcomes.length} cases, ${deadEnds.length} dead ends, ${storms.length} storms, ${lost.length} lost sessions, ` +
+        `${outcomes.filter((o) => o.stackedDialogs.length > 0).length} stacked dialogs, ${outcomes.filter((o) => o.errors.length > 0 || o.blank).length} errors or blank screens`,
+    );
+    const problems = outcomes.flatMap((o) => [
+      ...o.errors.map((e) => `${o.label}: ${e}`),
+      ...(o.blank ? [`${o.label}: blank screen`] : []),
+      ...(o.storm ? [`${o.label}: ${o.calls} calls to the faulted endpoint`] : []),
+      ...o.stackedDialogs.map((d) => `${o.label}: ${d}`),
+      ...(o.deadEnd === null ? [] : [`${o.label}: dead end, ${o.deadEnd}`]),
+      ...(o.lostSession ? [`${o.label}: the session was lost without a 401`] : []),
+    ]);
+    expect(problems).toEqual([]);
+  });
 }
