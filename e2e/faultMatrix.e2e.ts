@@ -94,6 +94,11 @@ interface Outcome {
   lostSession: boolean;
 }
 
+/** A look into the page that gives up after a while: a busy page must not hold the whole part up. */
+function within<T>(ms: number, look: Promise<T>, otherwise: T): Promise<T> {
+  return Promise.race([look.catch(() => otherwise), new Promise<T>((resolve) => setTimeout(() => resolve(otherwise), ms))]);
+}
+
 /** One case's world: its own back end, its own browser context, and the fault between them. */
 class CaseWorld {
   readonly errors: string[] = [];
@@ -127,6 +132,7 @@ class CaseWorld {
       locale: 'en-US',
       serviceWorkers: 'block',
     });
+    context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const world = new CaseWorld(context, page, demo, c, origin);
     page.on('pageerror', (error) => world.errors.push(error.message));
@@ -154,7 +160,7 @@ class CaseWorld {
       // From this call on the device is offline: nothing reaches the back end (the reachability probe included),
       // while the app's own files still load, as from the installed app's cache.
       this.#offline = true;
-      await this.page.evaluate(() => dispatchEvent(new Event('offline'))).catch(() => undefined);
+      await within(2000, this.page.evaluate(() => dispatchEvent(new Event('offline'))), undefined);
     }
     if (this.#offline) {
       await route.abort('internetdisconnected');
@@ -184,7 +190,7 @@ class CaseWorld {
     this.demo.api.state.hung.clear();
     if (this.#offline) {
       this.#offline = false;
-      await this.page.evaluate(() => dispatchEvent(new Event('online'))).catch(() => undefined);
+      await within(2000, this.page.evaluate(() => dispatchEvent(new Event('online'))), undefined);
     }
   }
 
@@ -193,7 +199,7 @@ class CaseWorld {
   }
 
   names(): Promise<string[]> {
-    return this.page.evaluate(() => (window as HookWindow).__nav?.names() ?? []).catch(() => []);
+    return within(3000, this.page.evaluate(() => (window as HookWindow).__nav?.names() ?? []), []);
   }
 
   /** Notes how many copies of each dialog stand on the stack now. */
@@ -205,19 +211,21 @@ class CaseWorld {
   }
 
   async isBlank(): Promise<boolean> {
-    return this.page
-      .evaluate(() => ![...document.querySelectorAll('#root *')].some((e) => e.getBoundingClientRect().height > 40))
-      .catch(() => true);
+    return within(
+      3000,
+      this.page.evaluate(() => ![...document.querySelectorAll('#root *')].some((e) => e.getBoundingClientRect().height > 40)),
+      true,
+    );
   }
 
   async hasLogin(): Promise<boolean> {
-    return this.page.evaluate(async () => (await (window as HookWindow).__e2e?.prefs?.readLogin()) != null).catch(() => false);
+    return within(3000, this.page.evaluate(async () => (await (window as HookWindow).__e2e?.prefs?.readLogin()) != null), false);
   }
 
   async close(): Promise<void> {
-    await this.lift().catch(() => undefined);
-    await this.context.close().catch(() => undefined);
-    await this.demo.close();
+    await within(5000, this.lift(), undefined);
+    await within(10_000, this.context.close(), undefined);
+    await within(5000, this.demo.close(), undefined);
   }
 }
 
@@ -364,7 +372,7 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
     const ledOn = await driveHome(world, LEAD_ON_MS, seen);
     if (!ledOn && process.env.FAULT_MATRIX_TRACE !== undefined) {
       await world.page.screenshot({ path: test.info().outputPath(`${label.replace(/\W+/g, '-')}.png`) }).catch(() => undefined);
-      console.log(label, await world.page.evaluate(() => document.body.innerText.slice(0, 400)).catch(() => ''));
+      console.log(label, await within(3000, world.page.evaluate(() => document.body.innerText.slice(0, 400)), ''));
     }
     await world.sampleDialogs();
     let lostSession = false;
