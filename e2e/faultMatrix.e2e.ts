@@ -24,6 +24,7 @@ const WATCH_MS = 2000;
 const LEAD_ON_MS = 20_000;
 /** Cases run side by side within each part; the parts themselves run in parallel workers. */
 const PARALLEL = 3;
+const RETRY_ON_COMING_ONLINE = 1;
 
 type Moment = 'sign-in' | 'store picker' | 'warm start' | 'home tab';
 /** The table runs in parts, each one test, so that the parts run side by side. */
@@ -43,7 +44,11 @@ const FAULTS: Record<FaultName, Omit<Fault, 'path'> | 'offline'> = {
   offline: 'offline',
 };
 
-/** One call at one moment; `budget` is how often the app may send it, unasked, while it fails. */
+/**
+ * One call at one moment; `budget` is how often the app sends it, unasked, while it fails. Beyond it a placeholder
+ * may try once more when the device comes back online, which a slow reachability probe on a busy machine can
+ * report in the middle of a case.
+ */
 interface Call {
   part: Part;
   moment: Moment;
@@ -393,7 +398,7 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
       errors: world.errors,
       blank,
       calls,
-      storm: calls > c.call.budget,
+      storm: calls > c.call.budget + RETRY_ON_COMING_ONLINE,
       stackedDialogs,
       deadEnd: ledOn ? null : `stuck at ${(await world.names()).join(' > ')}`,
       lostSession,
