@@ -114,6 +114,7 @@ class CaseWorld {
   hits = 0;
   firstHit: Promise<void>;
   #hit: () => void = () => undefined;
+  #armed = false;
   #lifted = false;
   #offline = false;
   maxDialogs = new Map<string, number>();
@@ -153,7 +154,7 @@ class CaseWorld {
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200}' });
       return;
     }
-    const faulted = url.pathname.endsWith(this.c.call.path) && !this.#lifted;
+    const faulted = url.pathname.endsWith(this.c.call.path) && this.#armed && !this.#lifted;
     if (faulted) {
       this.hits += 1;
       this.#hit();
@@ -184,6 +185,7 @@ class CaseWorld {
   }
 
   arm(): void {
+    this.#armed = true;
     const fault = FAULTS[this.c.fault];
     if (fault !== 'offline') this.demo.api.state.faults.add({ path: this.c.call.path, ...fault });
   }
