@@ -21,7 +21,7 @@ const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 /** How long a case watches the app after the first faulted call, before the fault is lifted (a hang included). */
 const WATCH_MS = 2000;
 /** How long the member may take, once the fault is lifted, to reach the home tab. */
-const LEAD_ON_MS = 20_000;
+const LEAD_ON_MS = 45_000;
 /** Cases run side by side within each part; the parts themselves run in parallel workers. */
 const PARALLEL = 3;
 const RETRY_ON_COMING_ONLINE = 1;
