@@ -1,32 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
 
 const executable = chromiumPath();
 
 /** How every browser test starts Chromium; a test file that needs more flags (a fake camera) adds to these. */
 export const chromiumLaunchOptions = {
   ...(executable === undefined ? {} : { executablePath: executable }),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    // Nothing may leave this machine: every host but loopback fails to resolve, and raw addresses go to a dead proxy.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    '--proxy-server=http://127.0.0.1:9',
-    '--proxy-bypass-list=127.0.0.1;localhost',
-  ],
+  args: [...CHROMIUM_FLAGS],
 };
 
 // A port of its own per run (kept in the environment so the workers agree), so runs side by side never collide.

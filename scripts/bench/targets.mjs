@@ -1,36 +1,18 @@
 // The pages the bench measures, each built and served the production way in this run: the app (with the demo
 // back end under /demo-api/) and the two floors, a bare React page and a bare Preact page.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 
+export { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
+
 // The app's config is bundled on load (its imports have no file extensions), so the native-loader notice is noise.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const floorRoot = (name) => join(here, 'floors', name);
-
-/** Debian's Chromium, as the browser tests use it. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-/** The browser tests' flags: nothing may leave this machine. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  '--proxy-server=http://127.0.0.1:9',
-  '--proxy-bypass-list=127.0.0.1;localhost',
-];
 
 const randomPort = () => 20000 + Math.floor(Math.random() * 20000);
 
