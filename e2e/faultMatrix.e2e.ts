@@ -4,7 +4,7 @@ import { englishDictionary as en } from '../demo-backend/fixtures/dictionary/en'
 import type { Fault } from '../demo-backend/faults';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
+import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 import { openSignedIn } from './support/signedInStart';
 
 /**

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { NetworkHook } from '../src/core/networking/e2eHook';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
+import type { NetworkHook } from '../test/e2eEntry/networkHook';
+import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 
 type HookWindow = Window & {
   __e2e?: { network?: NetworkHook; prefs?: PreferencesHook };

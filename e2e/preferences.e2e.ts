@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import type { PreferencesHook } from '../src/platform/preferences/e2eHook';
+import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 import { demoMember, openSignedIn } from './support/signedInStart';
 import { dumpStorage, expectNothingOfTheMemberInClear, unsealedEntries } from './support/storageAtRest';
 

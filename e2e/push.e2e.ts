@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { PushHook } from '../src/platform/push/e2eHook';
+import type { PushHook } from '../test/e2eEntry/pushHook';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { demoMember, openSignedIn } from './support/signedInStart';

@@ -7,7 +7,7 @@ import type { DemoMember } from '../demo-backend/members';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { JsonValue } from '../src/core/json/index';
-import type { SmsHook } from '../src/platform/smsCode/e2eHook';
+import type { SmsHook } from '../test/e2eEntry/smsHook';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';

@@ -5,7 +5,7 @@ import type { StartedDemoServer } from '../../demo-backend/testServer';
 import type { Member } from '../../demo-backend/world';
 import { isJsonObject, stringifyJson } from '../../src/core/json/index';
 import type { JsonValue } from '../../src/core/json/index';
-import type { PreferencesHook } from '../../src/platform/preferences/e2eHook';
+import type { PreferencesHook } from '../../test/e2eEntry/preferencesHook';
 
 type PrefsWindow = Window & { __e2e?: { prefs?: PreferencesHook } };
 

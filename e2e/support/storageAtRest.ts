@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { PreferencesHook } from '../../src/platform/preferences/e2eHook';
+import type { PreferencesHook } from '../../test/e2eEntry/preferencesHook';
 
 type PrefsWindow = Window & { __e2e?: { prefs?: PreferencesHook } };
 

@@ -7,7 +7,7 @@ import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { HistoryProvider, eReceiptRouteName } from './HistoryProvider';
 import type { PagingController } from './PagingController';
-import { setUpProviderTestBed } from './providerTestBed';
+import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const HISTORY = '/fetch-transaction-history/';
 const MEMBER_BODY = '{"netInfo":{"details":"Postman Testing device information."},"username":"971501234567"';

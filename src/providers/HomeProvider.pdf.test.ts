@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles } from '../platform/fakes/FakeFiles';
 import { HomeProvider } from './HomeProvider';
-import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
+import { MARINA_STORE, setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
 

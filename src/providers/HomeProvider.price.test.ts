@@ -7,8 +7,8 @@ import { BarcodeScannerError, setBarcodeScanner } from '../platform/barcodeScann
 import { FakeBarcodeScanner } from '../platform/fakes/FakeBarcodeScanner';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { session } from '../service/session';
-import type { TestScreen } from '../core/networking/testScreen';
-import { setUpProviderTestBed } from './providerTestBed';
+import type { TestScreen } from '../../test/support/testScreen';
+import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 import { StoreProvider } from './StoreProvider';
 
 const bed = setUpProviderTestBed();

@@ -7,7 +7,7 @@ import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
 import { setUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
 import { HomeProvider, formatDouble, withThousandsSeparators } from './HomeProvider';
-import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
+import { MARINA_STORE, setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const FLYERS = '/flyer/fetch-flyer-list/';
 const SECTIONS = '/section/fetch-section-list/';

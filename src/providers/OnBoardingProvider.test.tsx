@@ -13,7 +13,7 @@ import { LoadFailed } from '../widgets/LoadFailed';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
-import { DEMO_PUSH_TOKEN, signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
+import { DEMO_PUSH_TOKEN, signInWorld, type SignInWorld, type SignInWorldOptions } from '../../test/support/signInTestWorld';
 
 const riyadh: GeoPosition = { latitude: 24.7136, longitude: 46.6753 };
 const KNOWN_UAE = '501234567';

@@ -10,7 +10,7 @@ import { resetSession, session } from '../service/session';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { ProfileProvider } from './ProfileProvider';
 import type { ProfileForm } from './profileRules';
-import { signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
+import { signInWorld, type SignInWorld, type SignInWorldOptions } from '../../test/support/signInTestWorld';
 
 const CODE = '123456';
 

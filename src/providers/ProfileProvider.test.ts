@@ -7,7 +7,7 @@ import { session } from '../service/session';
 import { profileWithLanguage, twoLanguageStore } from '../widgets/kitFixtures';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
-import { signInWorld, type SignInWorld, type SignInWorldOptions } from './signInTestWorld';
+import { signInWorld, type SignInWorld, type SignInWorldOptions } from '../../test/support/signInTestWorld';
 
 afterEach(() => {
   session.sessionProfile = null;

@@ -6,7 +6,7 @@ import { SurveyQuestionsResponse } from '../model/survey/survey';
 import type { Question } from '../model/survey/survey';
 import { session } from '../service/session';
 import { ProfileProvider } from './ProfileProvider';
-import { setUpProviderTestBed } from './providerTestBed';
+import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 import { contactSendEnabled, isAnswerable, isContactEmail, shownOptions, surveyComplete, surveySubmitBody } from './supportRules';
 
 const SURVEY = '/survey/show-customer-survey/';

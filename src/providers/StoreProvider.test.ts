@@ -9,10 +9,10 @@ import type { LaunchMode, UrlLauncher } from '../platform/urlLauncher/urlLaunche
 import { setUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
 import { RouteScopeContext } from '../toolkit/ScreenContext';
-import type { TestScreen } from '../core/networking/testScreen';
+import type { TestScreen } from '../../test/support/testScreen';
 import type { HomeProvider } from './HomeProvider';
 import { StoreProvider, calculateDistance, mapLink, pickStoreRouteName } from './StoreProvider';
-import { setUpProviderTestBed } from './providerTestBed';
+import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const STORE_LIST = '/store/fetch-store-list/';
 const SELECT_STORE = '/store/select-store/';

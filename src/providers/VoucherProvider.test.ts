@@ -6,7 +6,7 @@ import { ConfigurationResponse } from '../model/country/country';
 import { UserProfileResponse } from '../model/customer/customer';
 import { voucherValueText } from '../screens/vouchers/voucherRules';
 import { session } from '../service/session';
-import { setUpProviderTestBed } from './providerTestBed';
+import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 import { VoucherProvider } from './VoucherProvider';
 
 const WALLET = '/voucher/fetch-voucher-wallet-list/';

@@ -3,7 +3,7 @@ import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { HomeProvider } from './HomeProvider';
 import { StoreProvider, pickStoreRouteName } from './StoreProvider';
 import { loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
-import { MARINA_STORE, setUpProviderTestBed } from './providerTestBed';
+import { MARINA_STORE, setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
 

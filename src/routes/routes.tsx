@@ -1,7 +1,7 @@
 import type { RouteTable } from '../toolkit';
 import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScreen';
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
-import { kitRoutes } from '../widgets/kit/kitRoutes';
+import { kitRoutes } from '../../test/e2eEntry/kitRoutes';
 import { lazyScreen } from './lazyScreen';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does

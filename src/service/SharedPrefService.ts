@@ -86,7 +86,7 @@ export class SharedPrefService {
     if (opening === null || open !== undefined) {
       opening = (open ?? openBrowserPreferenceStore)(STORE_OPTIONS);
       if (import.meta.env.MODE === 'e2e') {
-        void import('../platform/preferences/e2eHook').then((hook) => hook.installPreferencesHook());
+        void import('../../test/e2eEntry/preferencesHook').then((hook) => hook.installPreferencesHook());
       }
     }
     return opening.then(() => undefined);

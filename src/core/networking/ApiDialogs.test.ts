@@ -4,7 +4,7 @@ import { SharedPrefService } from '../../service/SharedPrefService';
 import { resetSession, session } from '../../service/session';
 import { StateHolder } from '../../toolkit/StateHolder';
 import { restartAfterExpiredSession, showSessionExpiredDialog } from './ApiDialogs';
-import { someProfile, someStore, testScreen } from './testScreen';
+import { someProfile, someStore, testScreen } from '../../../test/support/testScreen';
 
 class MemberDataHolder extends StateHolder {
   points = 120;

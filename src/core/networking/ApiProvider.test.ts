@@ -9,7 +9,7 @@ import { resetSession, session } from '../../service/session';
 import { ApiProvider } from './ApiProvider';
 import { TokenException } from './CustomException';
 import { RefusedRequestError } from './throwException';
-import { someProfile, someStore, testScreen } from './testScreen';
+import { someProfile, someStore, testScreen } from '../../../test/support/testScreen';
 
 let server: StartedDemoServer;
 let uae: CountryList;

@@ -11,7 +11,7 @@ import { RefusedRequestError, jsonText, throwException } from './throwException'
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests drive the client through a hook on the window; other builds leave this out entirely.
-  void Promise.all([import('./e2eHook'), import('../../App')]).then(([hook, app]) => {
+  void Promise.all([import('../../../test/e2eEntry/networkHook'), import('../../App')]).then(([hook, app]) => {
     hook.installNetworkHook(app.appNavigator);
   });
 }

@@ -21,7 +21,7 @@ import { resetSession, session } from '../../service/session';
 import { ApiProvider } from '../networking/ApiProvider';
 import { TokenException } from '../networking/CustomException';
 import { RefusedRequestError } from '../networking/throwException';
-import { someProfile, testScreen } from '../networking/testScreen';
+import { someProfile, testScreen } from '../../../test/support/testScreen';
 import { AppRepository, NoCountryError } from './AppRepository';
 import { netInfoBlock, usernameFormA, usernameFormB } from './requestBodies';
 

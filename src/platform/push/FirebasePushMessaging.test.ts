@@ -10,7 +10,7 @@ import type { FirebasePushDeps } from './FirebasePushMessaging';
 import type { PushMessage } from './pushMessaging';
 import { pushProjectConfigured } from './pushSettings';
 import type { PushProjectSettings } from './pushSettings';
-import { testScreen } from '../../core/networking/testScreen';
+import { testScreen } from '../../../test/support/testScreen';
 
 const SETTINGS: PushProjectSettings = {
   apiKey: 'api-key',

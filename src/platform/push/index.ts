@@ -38,7 +38,7 @@ export function pushMessaging(): PushMessaging {
     : channel;
   if (import.meta.env.MODE === 'e2e') {
     // Inside the branch, so the hook never reaches the production bundle.
-    void import('./e2eHook').then((hook) => hook.installPushHook(channel));
+    void import('../../../test/e2eEntry/pushHook').then((hook) => hook.installPushHook(channel));
   }
   return port;
 }

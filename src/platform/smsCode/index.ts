@@ -11,7 +11,7 @@ export function smsCodeSource(): SmsCodeSource {
   if (source !== null) return source;
   if (import.meta.env.MODE === 'e2e') {
     // Inside the branch, so the fake and its hook never reach the production bundle.
-    const fake = import('./e2eHook').then((hook) => hook.installSmsHook());
+    const fake = import('../../../test/e2eEntry/smsHook').then((hook) => hook.installSmsHook());
     source = { supported: true, nextMessage: async (signal) => (await fake).nextMessage(signal) };
   } else {
     source = new WebOtpSmsCodeSource();

@@ -8,7 +8,7 @@ import { storeToJson } from '../../model/store/store';
 import type { PreferenceValue } from '../../platform/preferences/preferenceStore';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
-import { signInWorld, type SignInWorld } from '../../providers/signInTestWorld';
+import { signInWorld, type SignInWorld } from '../../../test/support/signInTestWorld';
 import { session } from '../../service/session';
 import { NavigatorHost, RegistryProvider } from '../../toolkit';
 import { profileWithLanguage, twoLanguageStore } from '../../widgets/kitFixtures';

@@ -4,7 +4,7 @@ import type { JSX } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityProvider } from '../../../providers/ConnectivityProvider';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
-import { signInWorld, type SignInWorld } from '../../../providers/signInTestWorld';
+import { signInWorld, type SignInWorld } from '../../../../test/support/signInTestWorld';
 import { RegistryProvider } from '../../../toolkit';
 import { RouteScopeContext } from '../../../toolkit/ScreenContext';
 import { HomeLoader } from './HomeLoader';

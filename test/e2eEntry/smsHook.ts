@@ -1,4 +1,4 @@
-import { FakeSmsCodeSource } from '../fakes/FakeSmsCodeSource';
+import { FakeSmsCodeSource } from '../../src/platform/fakes/FakeSmsCodeSource';
 
 export interface SmsHook {
   /** Hands the waiting code field an SMS with this text; false when nothing is waiting. */

@@ -3,17 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type StartedDemoServer } from '../../demo-backend/testServer';
 import type { Fault } from '../../demo-backend/faults';
-import { ApiProvider } from '../core/networking/ApiProvider';
-import { testScreen, type TestScreen } from '../core/networking/testScreen';
-import { AppRepository } from '../core/repository/AppRepository';
-import type { CountryList } from '../model/country/country';
-import { CustomerLoginResponse, UserProfileResponse } from '../model/customer/customer';
-import { StoreList } from '../model/store/store';
-import { FakePreferenceStore } from '../platform/fakes/FakePreferenceStore';
-import { setDefaultBaseUrl } from '../service/baseUrl';
-import { SharedPrefService } from '../service/SharedPrefService';
-import { resetSession, session } from '../service/session';
-import type { StateHolder } from '../toolkit/StateHolder';
+import { ApiProvider } from '../../src/core/networking/ApiProvider';
+import { testScreen, type TestScreen } from './testScreen';
+import { AppRepository } from '../../src/core/repository/AppRepository';
+import type { CountryList } from '../../src/model/country/country';
+import { CustomerLoginResponse, UserProfileResponse } from '../../src/model/customer/customer';
+import { StoreList } from '../../src/model/store/store';
+import { FakePreferenceStore } from '../../src/platform/fakes/FakePreferenceStore';
+import { setDefaultBaseUrl } from '../../src/service/baseUrl';
+import { SharedPrefService } from '../../src/service/SharedPrefService';
+import { resetSession, session } from '../../src/service/session';
+import type { StateHolder } from '../../src/toolkit/StateHolder';
 
 /** The known demo member of the UAE, whose token the tests sign in with. */
 const MEMBER = '971501234567';

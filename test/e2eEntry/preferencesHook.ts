@@ -1,5 +1,5 @@
-import { customerLoginResponseFromJson, customerLoginResponseToJson } from '../../model/customer/customer';
-import { SharedPrefService } from '../../service/SharedPrefService';
+import { customerLoginResponseFromJson, customerLoginResponseToJson } from '../../src/model/customer/customer';
+import { SharedPrefService } from '../../src/service/SharedPrefService';
 
 export interface PreferencesHook {
   /** Stores a login given as JSON text and waits until it is persisted. */

@@ -1,11 +1,11 @@
-import { StoreList } from '../../model/store/store';
-import { UserProfileResponse } from '../../model/customer/customer';
-import { HomeProvider } from '../../providers/HomeProvider';
-import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
-import { Navigator } from '../../toolkit/Navigator';
-import { Registry } from '../../toolkit/Registry';
-import type { ScreenContext } from '../../toolkit/ScreenContext';
-import type { StateHolder } from '../../toolkit/StateHolder';
+import { StoreList } from '../../src/model/store/store';
+import { UserProfileResponse } from '../../src/model/customer/customer';
+import { HomeProvider } from '../../src/providers/HomeProvider';
+import { OnBoardingProvider } from '../../src/providers/OnBoardingProvider';
+import { Navigator } from '../../src/toolkit/Navigator';
+import { Registry } from '../../src/toolkit/Registry';
+import type { ScreenContext } from '../../src/toolkit/ScreenContext';
+import type { StateHolder } from '../../src/toolkit/StateHolder';
 
 /** A screen context over a real navigator whose only page is "/current_screen", for tests on node. */
 export interface TestScreen {

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { RouteTable } from '../../toolkit/Navigator';
-import type { KitOptions } from './KitPage';
+import type { RouteTable } from '../../src/toolkit/Navigator';
+import type { KitOptions } from '../../src/widgets/kit/KitPage';
 
 /** The e2e build's page of the whole kit; no such route exists in any other build. */
 export const kitRouteName = '/__kit';
@@ -11,10 +11,10 @@ interface KitHook {
 }
 
 function kitTable(): RouteTable {
-  const KitPage = lazy(() => import('./KitPage').then((m) => ({ default: m.KitPage })));
+  const KitPage = lazy(() => import('../../src/widgets/kit/KitPage').then((m) => ({ default: m.KitPage })));
   const hook: KitHook = {
     async open(options) {
-      const [{ prepareKitSession }, { appNavigator }] = await Promise.all([import('./KitPage'), import('../../App')]);
+      const [{ prepareKitSession }, { appNavigator }] = await Promise.all([import('../../src/widgets/kit/KitPage'), import('../../src/App')]);
       prepareKitSession(options);
       appNavigator.pushNamedAndRemoveAll(kitRouteName, options);
     },

@@ -1,4 +1,4 @@
-import type { BrowserPushMessaging } from './BrowserPushMessaging';
+import type { BrowserPushMessaging } from '../../src/platform/push/BrowserPushMessaging';
 
 export interface PushHook {
   /** True once the app listens for foreground messages and the demo stream is open. */

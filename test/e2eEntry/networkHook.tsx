@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { HomeProvider } from '../../providers/HomeProvider';
-import type { Navigator } from '../../toolkit/Navigator';
-import { useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
-import { ApiProvider } from './ApiProvider';
+import { HomeProvider } from '../../src/providers/HomeProvider';
+import type { Navigator } from '../../src/toolkit/Navigator';
+import { useScreenContext, type ScreenContext } from '../../src/toolkit/ScreenContext';
+import { ApiProvider } from '../../src/core/networking/ApiProvider';
 
 export interface NetworkHook {
   /** Replaces the whole stack with an empty page, so the splash's own hand-over cannot replace a dialog under test. */
