@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [react(reactPluginOptions), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker()],
+    plugins: [react(reactPluginOptions), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
     resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
@@ -54,6 +54,20 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The browser tests' entry (test/e2eEntry), loaded before the app's own in the e2e build and in no other: it puts
+ * the hooks the tests drive on the window, so that no production module carries them.
+ */
+function browserTestEntry(): Plugin {
+  return {
+    name: 'browser-test-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [{ tag: 'script', attrs: { type: 'module', src: '/test/e2eEntry/index.ts' }, injectTo: 'body-prepend' }],
+    },
+  };
+}
 
 /**
  * The worker that keeps the built app on the device (src/platform/appShell/sw.ts). It keeps every file of the

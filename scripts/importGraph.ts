@@ -4,13 +4,20 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 
+export type ImportKind = 'static' | 'lazy' | 'type';
+
 export interface ImportGraph {
   /** Every module under the root, by its path from the project folder (forward slashes). */
   readonly modules: readonly string[];
-  /** The modules each module imports at run time (type-only imports left out: they vanish from the build). */
-  readonly runtime: ReadonlyMap<string, readonly string[]>;
-  /** The modules each module imports, type-only imports included: what it knows about. */
-  readonly all: ReadonlyMap<string, readonly string[]>;
+  /** Each module's imports of modules under the root, each once, by its strongest kind (static, lazy, type-only). */
+  readonly imports: ReadonlyMap<string, ReadonlyMap<string, ImportKind>>;
+}
+
+/** The graph's edges of the given kinds: static and lazy imports are what runs; type-only ones vanish from the build. */
+export function edgesOf(graph: ImportGraph, kinds: readonly ImportKind[]): Map<string, string[]> {
+  return new Map(
+    [...graph.imports].map(([from, to]) => [from, [...to].filter(([, kind]) => kinds.includes(kind)).map(([module]) => module)]),
+  );
 }
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -25,10 +32,10 @@ function sourceFiles(folder: string): string[] {
 }
 
 /** The module specifiers of a file, each marked whether it survives into the build. */
-function importsOf(path: string): { specifier: string; runtime: boolean }[] {
+function importsOf(path: string): { specifier: string; kind: ImportKind }[] {
   const text = readFileSync(path, 'utf8');
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const found: { specifier: string; runtime: boolean }[] = [];
+  const found: { specifier: string; kind: ImportKind }[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
@@ -40,17 +47,16 @@ function importsOf(path: string): { specifier: string; runtime: boolean }[] {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((element) => element.isTypeOnly)));
-      found.push({ specifier: node.moduleSpecifier.text, runtime: !typeOnly });
+      found.push({ specifier: node.moduleSpecifier.text, kind: typeOnly ? 'type' : 'static' });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ specifier: node.moduleSpecifier.text, runtime: !node.isTypeOnly });
+      found.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments[0] !== undefined &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      // A lazy import still ties the importer to the module; it counts like a static one.
-      found.push({ specifier: node.arguments[0].text, runtime: true });
+      found.push({ specifier: node.arguments[0].text, kind: 'lazy' });
     }
     ts.forEachChild(node, visit);
   };
@@ -58,8 +64,8 @@ function importsOf(path: string): { specifier: string; runtime: boolean }[] {
   return found;
 }
 
-/** Reads the graph of the modules under `root` (tests left out), as seen from the project folder `project`. */
-export function readImportGraph(project: string, root = 'src'): ImportGraph {
+/** Reads the graph of the modules under the folders `roots` (tests left out), as seen from the project folder. */
+export function readImportGraph(project: string, roots: readonly string[] = ['src']): ImportGraph {
   const options: ts.CompilerOptions = {
     module: ts.ModuleKind.ESNext,
     moduleResolution: ts.ModuleResolutionKind.Bundler,
@@ -70,27 +76,24 @@ export function readImportGraph(project: string, root = 'src'): ImportGraph {
   };
   const host = ts.createCompilerHost(options);
   const name = (path: string) => relative(project, path).split(sep).join('/');
-  const files = sourceFiles(join(project, root));
+  const files = roots.flatMap((root) => sourceFiles(join(project, root)));
   const known = new Set(files.map(name));
-  const runtime = new Map<string, string[]>();
-  const all = new Map<string, string[]>();
+  const strength: Record<ImportKind, number> = { static: 3, lazy: 2, type: 1 };
+  const imports = new Map<string, Map<string, ImportKind>>();
   for (const path of files) {
-    const from = name(path);
-    const seenRuntime = new Set<string>();
-    const seenAll = new Set<string>();
-    for (const { specifier, runtime: survives } of importsOf(path)) {
+    const found = new Map<string, ImportKind>();
+    for (const { specifier, kind } of importsOf(path)) {
       if (!specifier.startsWith('.')) continue;
       const resolved = ts.resolveModuleName(specifier, path, options, host).resolvedModule?.resolvedFileName;
       if (resolved === undefined) continue;
       const to = name(resolved);
       if (!known.has(to)) continue;
-      seenAll.add(to);
-      if (survives) seenRuntime.add(to);
+      const before = found.get(to);
+      if (before === undefined || strength[kind] > strength[before]) found.set(to, kind);
     }
-    runtime.set(from, [...seenRuntime].sort());
-    all.set(from, [...seenAll].sort());
+    imports.set(name(path), new Map([...found].sort(([a], [b]) => a.localeCompare(b))));
   }
-  return { modules: [...known].sort(), runtime, all };
+  return { modules: [...known].sort(), imports };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
+import { installAppPorts } from './appPorts';
 import { showNoInternetDialog } from './core/networking/ApiDialogs';
 import { browserShellWorkerDeps, registerAppShellWorker, takeOverWaitingRelease } from './platform/appShell/appShellWorker';
 import { CrashBoundary } from './platform/crash/CrashBoundary';
@@ -13,6 +14,9 @@ import { RegistryProvider } from './toolkit';
 import { setLanguageSheetOpener } from './widgets/CommonAppBar';
 import './styles/fonts.css';
 import './styles/app.css';
+
+// The client and the push service reach the holders and screens only through what the shell hands them here.
+installAppPorts();
 
 // Start-up never waits on the push platform: a slow or failing set-up must not keep the app from starting.
 void initializePushApp('TOVRA', DefaultFirebaseOptions.currentPlatform).catch(() => undefined);

@@ -1,7 +1,7 @@
 import type { RouteTable } from '../toolkit';
 import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScreen';
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
-import { kitRoutes } from '../../test/e2eEntry/kitRoutes';
+import { addedRoutes } from './addedRoutes';
 import { lazyScreen } from './lazyScreen';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
@@ -77,6 +77,6 @@ export function routes(): RouteTable {
     '/e_receipt_screen': eReceiptScreen,
     '/e_receipt_view_all_screen': eReceiptViewAllScreen,
     '/e_wallet_view_all_screen': eWalletViewAllScreen,
-    ...kitRoutes,
+    ...addedRoutes(),
   };
 }

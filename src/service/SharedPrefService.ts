@@ -85,9 +85,6 @@ export class SharedPrefService {
   static load(open?: OpenPreferenceStore): Promise<void> {
     if (opening === null || open !== undefined) {
       opening = (open ?? openBrowserPreferenceStore)(STORE_OPTIONS);
-      if (import.meta.env.MODE === 'e2e') {
-        void import('../../test/e2eEntry/preferencesHook').then((hook) => hook.installPreferencesHook());
-      }
     }
     return opening.then(() => undefined);
   }

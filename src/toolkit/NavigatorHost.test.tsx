@@ -152,14 +152,9 @@ describe('NavigatorHost', () => {
     expect(names(navigator)).toEqual(['/home']);
   });
 
-  it('lists the route names on window.__nav in e2e builds only', () => {
-    const navigator = mount();
-    expect(window.__nav).toBeUndefined();
-    cleanup();
+  it('puts nothing of the navigator on the window, in any build', () => {
     vi.stubEnv('MODE', 'e2e');
-    const e2e = mount();
-    act(() => void e2e.showDialog(() => null, { name: 'confirm' }));
-    expect(window.__nav?.names()).toEqual(['/home', 'confirm']);
-    expect(names(navigator)).toEqual(['/home']);
+    mount();
+    expect('__nav' in window).toBe(false);
   });
 });

@@ -8,13 +8,6 @@ import type { RouteScope, ScreenContext } from './ScreenContext';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './NavigatorHost.module.css';
 
-declare global {
-  interface Window {
-    /** Present in e2e builds only: what the browser tests read of the navigator. */
-    __nav?: { names: () => string[] };
-  }
-}
-
 export type UnknownRouteBuilder = (name: string, args: unknown) => ReactNode;
 
 export interface NavigatorHostProps {
@@ -48,14 +41,6 @@ export function NavigatorHost(props: NavigatorHostProps): JSX.Element {
   }, [navigator, routes, onUnknownRoute]);
 
   useEffect(() => navigator.connectHistory(window), [navigator]);
-
-  useEffect(() => {
-    if (import.meta.env.MODE !== 'e2e') return undefined;
-    window.__nav = { names: () => navigator.stack.map((route) => route.name) };
-    return () => {
-      delete window.__nav;
-    };
-  }, [navigator]);
 
   const topPage = records.findLastIndex((record) => record.entry.kind === 'page');
   return (

@@ -10,7 +10,8 @@ interface KitHook {
   open(options: KitOptions): Promise<void>;
 }
 
-function kitTable(): RouteTable {
+/** The kit page's route, with the hook that opens it. */
+export function kitRoutes(): RouteTable {
   const KitPage = lazy(() => import('../../src/widgets/kit/KitPage').then((m) => ({ default: m.KitPage })));
   const hook: KitHook = {
     async open(options) {
@@ -29,6 +30,3 @@ function kitTable(): RouteTable {
     ),
   };
 }
-
-/** Routes the route table adds in the e2e build: the kit page; empty in every other build. */
-export const kitRoutes: RouteTable = import.meta.env.MODE === 'e2e' ? kitTable() : {};

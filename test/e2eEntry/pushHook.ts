@@ -7,9 +7,14 @@ export interface PushHook {
   app(): string;
 }
 
-/** Lets browser tests wait until a message sent through the demo back end will be heard; e2e builds only. */
-export function installPushHook(port: BrowserPushMessaging): void {
-  const push: PushHook = { listening: () => port.listening, app: () => port.demoApp };
+/**
+ * Lets browser tests wait until a message sent through the demo back end will be heard; e2e builds only. The push
+ * platform's code is taken lazily, as the app takes it.
+ */
+export function installPushHook(): void {
+  let channel = (): BrowserPushMessaging | null => null;
+  void import('../../src/platform/push/index').then((platform) => (channel = platform.browserPushChannel));
+  const push: PushHook = { listening: () => channel()?.listening ?? false, app: () => channel()?.demoApp ?? '' };
   const target = window as unknown as { __e2e?: Record<string, unknown> };
   target.__e2e = { ...target.__e2e, push };
 }

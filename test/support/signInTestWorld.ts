@@ -1,6 +1,7 @@
 import { startDemoServer, type StartedDemoServer } from '../../demo-backend/testServer';
 import type { DemoServerOptions } from '../../demo-backend/server';
 import type { Fault } from '../../demo-backend/faults';
+import { installAppPorts } from '../../src/appPorts';
 import { LocalizationProvider } from '../../src/localization/LocalizationProvider';
 import { FakeAppVersion } from '../../src/platform/fakes/FakeAppVersion';
 import { FakeDatePicker } from '../../src/platform/fakes/FakeDatePicker';
@@ -84,6 +85,8 @@ export async function signInWorld(opts: SignInWorldOptions = {}): Promise<SignIn
   const reachability = new FakeReachability();
   const connectivity = new ConnectivityProvider(reachability);
   connectivity.isOnline = true;
+  // The client and the push service meet these holders as in the app.
+  installAppPorts();
   const registry = new Registry([
     onBoarding,
     new DashBoardProvider(),

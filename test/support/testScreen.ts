@@ -1,3 +1,4 @@
+import { installAppPorts } from '../../src/appPorts';
 import { StoreList } from '../../src/model/store/store';
 import { UserProfileResponse } from '../../src/model/customer/customer';
 import { HomeProvider } from '../../src/providers/HomeProvider';
@@ -20,6 +21,8 @@ export interface TestScreen {
 }
 
 export function testScreen(...moreHolders: StateHolder[]): TestScreen {
+  // The client and the push service meet the holders of this registry as in the app.
+  installAppPorts();
   const navigator = new Navigator({ name: '/current_screen' });
   const home = new HomeProvider();
   const onBoarding = new OnBoardingProvider();

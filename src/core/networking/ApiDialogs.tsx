@@ -1,13 +1,10 @@
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
-import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
-import { SplashScreen, splashRouteName } from '../../screens/onboarding/SplashScreen';
-import { SharedPrefService } from '../../service/SharedPrefService';
-import { resetSession } from '../../service/session';
 import { useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
 import { asset } from '../../widgets/asset';
 import { Buttons } from '../../widgets/Buttons';
+import { clientPort } from './clientPort';
 import styles from './ApiDialogs.module.css';
 
 interface AlertCardProps {
@@ -122,25 +119,7 @@ export function showSessionExpiredDialog(context: ScreenContext): void {
   });
 }
 
-interface MemberDataHolder {
-  resetMemberData(): void;
-}
-
-function holdsMemberData(holder: object): holder is MemberDataHolder {
-  return typeof (holder as Partial<MemberDataHolder>).resetMemberData === 'function';
-}
-
-/**
- * The "OK" of the expired-session dialog: forget the member everywhere and start again at the splash. Nothing is
- * waited for; the splash reads the preference store only after its own wait.
- */
+/** The "OK" of the expired-session dialog: the app shell forgets the member and starts again at the splash. */
 export function restartAfterExpiredSession(context: ScreenContext): void {
-  void new SharedPrefService().clear();
-  context.registry.find(OnBoardingProvider).countryList = null;
-  // No data of the signed-out member may stay in memory either.
-  resetSession();
-  for (const holder of context.registry.all()) {
-    if (holdsMemberData(holder)) holder.resetMemberData();
-  }
-  context.navigator.pushPageAndRemoveAll(() => <SplashScreen />, { name: splashRouteName, removeKept: true });
+  clientPort().restartAfterExpiredSession(context);
 }

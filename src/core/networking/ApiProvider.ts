@@ -1,20 +1,13 @@
 import { isJsonNumber, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/index';
 import { requireSafeBaseUrl } from '../../service/baseUrl';
 import { session } from '../../service/session';
-import { HomeProvider } from '../../providers/HomeProvider';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ApiUrls } from './ApiUrls';
 import { TokenException } from './CustomException';
 import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog } from './ApiDialogs';
+import { clientPort } from './clientPort';
 import { decodeBody, decodeUtf8 } from './bodyText';
 import { RefusedRequestError, jsonText, throwException } from './throwException';
-
-if (import.meta.env.MODE === 'e2e') {
-  // Browser tests drive the client through a hook on the window; other builds leave this out entirely.
-  void Promise.all([import('../../../test/e2eEntry/networkHook'), import('../../App')]).then(([hook, app]) => {
-    hook.installNetworkHook(app.appNavigator);
-  });
-}
 
 /** The whole answer of one request: status, declared content type and body bytes. */
 export interface ApiAnswer {
@@ -119,18 +112,18 @@ export class ApiProvider {
       case 500:
       case 502:
       case 504: {
-        const home = context.registry.find(HomeProvider);
+        const flags = clientPort().serverErrorFlags(context);
         // Tested and cleared in one step: server errors arriving together show one dialog.
-        if (home.canShowErrorDialog) {
-          home.canShowErrorDialog = false;
+        if (flags.canShowErrorDialog) {
+          flags.canShowErrorDialog = false;
           // The gate stays closed while the dialog is up, so nothing under it loads again; once the dialog is gone
           // (answered, or taken away by a new screen in place of the stack) the next placeholder may load.
           showServerErrorDialog(context, () => {
-            home.loaderGate = true;
+            flags.loaderGate = true;
             // Placeholders that appeared under the dialog start their fetch now.
-            home.notifyListeners();
+            flags.notifyListeners();
           });
-          home.loaderGate = false;
+          flags.loaderGate = false;
         }
         throw new TokenException('Something Went Wrong');
       }

@@ -16,6 +16,7 @@ const LAUNCH_KEY = 'push/launch';
 const TIME_LIMIT_MS = 8000;
 
 let port: PushMessaging | null = null;
+let browserChannel: BrowserPushMessaging | null = null;
 
 /**
  * The app's push platform, made on first use: the push project's service through its SDK when the build gives the
@@ -25,6 +26,7 @@ export function pushMessaging(): PushMessaging {
   if (port !== null) return port;
   const deps = browserDeps();
   const channel = new BrowserPushMessaging(deps);
+  browserChannel = channel;
   const settings = pushProjectSettings();
   port = pushProjectConfigured(settings)
     ? new FirebasePushMessaging({
@@ -36,11 +38,12 @@ export function pushMessaging(): PushMessaging {
         timeLimitMs: TIME_LIMIT_MS,
       })
     : channel;
-  if (import.meta.env.MODE === 'e2e') {
-    // Inside the branch, so the hook never reaches the production bundle.
-    void import('../../../test/e2eEntry/pushHook').then((hook) => hook.installPushHook(channel));
-  }
   return port;
+}
+
+/** The browser's own push channel (and the demo stream's) of the platform made, or null before first use. */
+export function browserPushChannel(): BrowserPushMessaging | null {
+  return browserChannel;
 }
 
 let registration: Promise<ServiceWorkerRegistration> | null = null;

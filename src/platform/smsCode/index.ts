@@ -6,15 +6,13 @@ export type { SmsCodeSource } from './smsCode';
 
 let source: SmsCodeSource | null = null;
 
-/** The app's SMS code source: WebOTP, or in browser tests a fake the test feeds through `window.__e2e.sms`. */
+/** The app's SMS code source: WebOTP, unless another was set. */
 export function smsCodeSource(): SmsCodeSource {
-  if (source !== null) return source;
-  if (import.meta.env.MODE === 'e2e') {
-    // Inside the branch, so the fake and its hook never reach the production bundle.
-    const fake = import('../../../test/e2eEntry/smsHook').then((hook) => hook.installSmsHook());
-    source = { supported: true, nextMessage: async (signal) => (await fake).nextMessage(signal) };
-  } else {
-    source = new WebOtpSmsCodeSource();
-  }
+  source ??= new WebOtpSmsCodeSource();
   return source;
+}
+
+/** Sets the source the code field listens to, in place of WebOTP (the browser tests play the SMS themselves). */
+export function setSmsCodeSource(replacement: SmsCodeSource): void {
+  source = replacement;
 }

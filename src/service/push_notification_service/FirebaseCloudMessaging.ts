@@ -1,10 +1,9 @@
 import { pushMessaging } from '../../platform/push/index';
 import type { PushMessage, PushMessaging } from '../../platform/push/pushMessaging';
-import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
-import { ProfileProvider } from '../../providers/ProfileProvider';
 import { session } from '../session';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { showPushBanner } from './notifications';
+import { pushTargetPort, type PushTargetPort } from './pushTargetPort';
 import type { PushBanner } from './notifications';
 
 /** The values of "deep_link_type" that open something, in the order they are tested. */
@@ -16,6 +15,8 @@ export interface FirebaseCloudMessagingOptions {
   messaging?: () => PushMessaging;
   /** Shows the in-app banner of a foreground message. */
   showBanner?: (banner: PushBanner) => unknown;
+  /** What the targets need of the screens; the one the app shell installed unless given. */
+  targets?: () => PushTargetPort;
 }
 
 /** The listeners of one start of the service, with the screen they navigate from. */
@@ -47,6 +48,7 @@ export class FirebaseCloudMessaging {
   notificationToken = '';
   readonly #messagingOf: () => PushMessaging;
   readonly #showBanner: (banner: PushBanner) => unknown;
+  readonly #targets: () => PushTargetPort;
   #messaging: PushMessaging | null = null;
   #registration: Registration | null = null;
   #starts = 0;
@@ -56,6 +58,7 @@ export class FirebaseCloudMessaging {
   constructor(options: FirebaseCloudMessagingOptions = {}) {
     this.#messagingOf = options.messaging ?? pushMessaging;
     this.#showBanner = options.showBanner ?? showPushBanner;
+    this.#targets = options.targets ?? pushTargetPort;
   }
 
   get #handle(): PushMessaging {
@@ -204,12 +207,10 @@ export class FirebaseCloudMessaging {
   launchProfile(context: ScreenContext): Promise<void> {
     return guarded(context, async () => {
       pushUnlessOnTop(context, '/main_screen');
-      context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile);
+      const targets = this.#targets();
+      targets.showProfileTab(context);
       // Messages opened while the list is on its way share that one fetch.
-      this.#languageFetch ??= context.registry
-        .find(ProfileProvider)
-        .getLanguage(context)
-        .finally(() => (this.#languageFetch = null));
+      this.#languageFetch ??= targets.fetchLanguages(context).finally(() => (this.#languageFetch = null));
       await this.#languageFetch;
     });
   }

@@ -1,0 +1,48 @@
+import { installClientPort } from './core/networking/clientPort';
+import { DashBoardProvider, tabIndex } from './providers/DashBoardProvider';
+import { HomeProvider } from './providers/HomeProvider';
+import { OnBoardingProvider } from './providers/OnBoardingProvider';
+import { ProfileProvider } from './providers/ProfileProvider';
+import { SplashScreen, splashRouteName } from './screens/onboarding/SplashScreen';
+import { SharedPrefService } from './service/SharedPrefService';
+import { installPushTargetPort } from './service/push_notification_service/pushTargetPort';
+import { resetSession } from './service/session';
+import type { ScreenContext } from './toolkit/ScreenContext';
+
+interface MemberDataHolder {
+  resetMemberData(): void;
+}
+
+function holdsMemberData(holder: object): holder is MemberDataHolder {
+  return typeof (holder as Partial<MemberDataHolder>).resetMemberData === 'function';
+}
+
+/**
+ * Forget the member everywhere and start again at the splash. Nothing is waited for; the splash reads the
+ * preference store only after its own wait.
+ */
+function restartAfterExpiredSession(context: ScreenContext): void {
+  void new SharedPrefService().clear();
+  context.registry.find(OnBoardingProvider).countryList = null;
+  // No data of the signed-out member may stay in memory either.
+  resetSession();
+  for (const holder of context.registry.all()) {
+    if (holdsMemberData(holder)) holder.resetMemberData();
+  }
+  context.navigator.pushPageAndRemoveAll(() => <SplashScreen />, { name: splashRouteName, removeKept: true });
+}
+
+/**
+ * Hands the layers below the state holders what they need of them: the HTTP client its server-error flag and its
+ * restart, the push service its targets. Called once at start, before anything is sent or received.
+ */
+export function installAppPorts(): void {
+  installClientPort({
+    serverErrorFlags: (context) => context.registry.find(HomeProvider),
+    restartAfterExpiredSession,
+  });
+  installPushTargetPort({
+    showProfileTab: (context) => context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile),
+    fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
+  });
+}

@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+
+/**
+ * What an opened message's targets need of the screens above the push service; the app shell installs it at start,
+ * so the service does not reach up for the holders.
+ */
+export interface PushTargetPort {
+  /** Puts the dashboard on its profile tab. */
+  showProfileTab(context: ScreenContext): void;
+  /** Fetches the offered languages again, for the profile tab's language switch. */
+  fetchLanguages(context: ScreenContext): Promise<void>;
+}
+
+let installed: PushTargetPort | null = null;
+
+/** Called by the app shell at start; a later call takes the place of the one before. */
+export function installPushTargetPort(port: PushTargetPort): void {
+  installed = port;
+}
+
+export function pushTargetPort(): PushTargetPort {
+  if (installed === null) throw new Error('A push target is opened before the app installed its port');
+  return installed;
+}
