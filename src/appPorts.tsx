@@ -8,6 +8,7 @@ import { SharedPrefService } from './service/SharedPrefService';
 import { installPushTargetPort } from './service/push_notification_service/pushTargetPort';
 import { resetSession } from './service/session';
 import type { ScreenContext } from './toolkit/ScreenContext';
+import { setLoaderGateHolder } from './widgets/usePlaceholderFetch';
 
 interface MemberDataHolder {
   resetMemberData(): void;
@@ -34,7 +35,8 @@ function restartAfterExpiredSession(context: ScreenContext): void {
 
 /**
  * Hands the layers below the state holders what they need of them: the HTTP client its server-error flag and its
- * restart, the push service its targets. Called once at start, before anything is sent or received.
+ * restart, the push service its targets, the loading placeholders the holder of their gate. Called once at start,
+ * before anything is sent, received or drawn.
  */
 export function installAppPorts(): void {
   installClientPort({
@@ -45,4 +47,5 @@ export function installAppPorts(): void {
     showProfileTab: (context) => context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile),
     fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
   });
+  setLoaderGateHolder(HomeProvider);
 }

@@ -1,9 +1,25 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import { HomeProvider } from '../providers/HomeProvider';
 import { passLoaderGate } from '../providers/loaderGate';
-import type { LoaderKey } from '../providers/loaderGate';
+import type { LoaderFlags, LoaderKey } from '../providers/loaderGate';
 import { useHolder } from '../toolkit';
+import type { HolderType } from '../toolkit/Registry';
+import type { StateHolder } from '../toolkit/StateHolder';
+
+let gateHolder: HolderType<StateHolder & LoaderFlags> | null = null;
+
+/**
+ * Names the state holder that keeps the loader gate. The app shell names it at start: the holder's own
+ * placeholders use this hook, so the hook cannot import the holder.
+ */
+export function setLoaderGateHolder(type: HolderType<StateHolder & LoaderFlags>): void {
+  gateHolder = type;
+}
+
+function loaderGateHolder(): HolderType<StateHolder & LoaderFlags> {
+  if (gateHolder === null) throw new Error('A placeholder is shown before the app named the holder of its loader gate');
+  return gateHolder;
+}
 
 /**
  * A loading placeholder's first fetch, through the loader gate under the placeholder's key. It is asked when the
@@ -14,7 +30,7 @@ import { useHolder } from '../toolkit';
  */
 export function usePlaceholderFetch(key: LoaderKey, start: () => void, ready = true): void {
   const { isOnline } = useHolder(ConnectivityProvider);
-  const home = useHolder(HomeProvider);
+  const home = useHolder(loaderGateHolder());
   const gateOpen = home.loaderGate;
   const started = useRef(false);
   const last = useRef<{ isOnline: boolean; ready: boolean } | null>(null);
