@@ -23,6 +23,15 @@ describe('the layers', () => {
     expect(ways).toEqual([]);
   });
 
+  it('the kit imports no screen, route table or app shell', () => {
+    const kit = /^src\/(widgets|toolkit)\//;
+    const above = /^src\/(screens|routes)\/|^src\/(App|main|appPorts)\.tsx$/;
+    const imports = app
+      .filter((module) => kit.test(module))
+      .flatMap((module) => (everything.get(module) ?? []).filter((other) => above.test(other)).map((other) => `${module} -> ${other}`));
+    expect(imports).toEqual([]);
+  });
+
   it('no app module imports the tests or their support', () => {
     const reached = app.flatMap((module) => (everything.get(module) ?? []).filter((other) => other.startsWith('test/')).map((other) => `${module} -> ${other}`));
     expect(reached).toEqual([]);

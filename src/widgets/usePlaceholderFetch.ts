@@ -3,23 +3,19 @@ import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { passLoaderGate } from '../providers/loaderGate';
 import type { LoaderFlags, LoaderKey } from '../providers/loaderGate';
 import { useHolder } from '../toolkit';
+import { portSlot } from '../toolkit/portSlot';
 import type { HolderType } from '../toolkit/Registry';
 import type { StateHolder } from '../toolkit/StateHolder';
 
-let gateHolder: HolderType<StateHolder & LoaderFlags> | null = null;
+const gateHolder = portSlot<HolderType<StateHolder & LoaderFlags>>(
+  'A placeholder is shown before the app named the holder of its loader gate',
+);
 
 /**
  * Names the state holder that keeps the loader gate. The app shell names it at start: the holder's own
  * placeholders use this hook, so the hook cannot import the holder.
  */
-export function setLoaderGateHolder(type: HolderType<StateHolder & LoaderFlags>): void {
-  gateHolder = type;
-}
-
-function loaderGateHolder(): HolderType<StateHolder & LoaderFlags> {
-  if (gateHolder === null) throw new Error('A placeholder is shown before the app named the holder of its loader gate');
-  return gateHolder;
-}
+export const setLoaderGateHolder = gateHolder.install;
 
 /**
  * A loading placeholder's first fetch, through the loader gate under the placeholder's key. It is asked when the
@@ -30,7 +26,7 @@ function loaderGateHolder(): HolderType<StateHolder & LoaderFlags> {
  */
 export function usePlaceholderFetch(key: LoaderKey, start: () => void, ready = true): void {
   const { isOnline } = useHolder(ConnectivityProvider);
-  const home = useHolder(loaderGateHolder());
+  const home = useHolder(gateHolder.get());
   const gateOpen = home.loaderGate;
   const started = useRef(false);
   const last = useRef<{ isOnline: boolean; ready: boolean } | null>(null);

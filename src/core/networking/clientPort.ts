@@ -1,3 +1,4 @@
+import { portSlot } from '../../toolkit/portSlot';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 
 /** The server-error flag and the loader gate as the client tests and sets them; the app keeps them on one holder. */
@@ -19,14 +20,8 @@ export interface ClientPort {
   restartAfterExpiredSession(context: ScreenContext): void;
 }
 
-let installed: ClientPort | null = null;
+const slot = portSlot<ClientPort>('The HTTP client is used before the app installed its port');
 
-/** Called by the app shell before anything is sent; a later call takes the place of the one before. */
-export function installClientPort(port: ClientPort): void {
-  installed = port;
-}
-
-export function clientPort(): ClientPort {
-  if (installed === null) throw new Error('The HTTP client is used before the app installed its port');
-  return installed;
-}
+/** Called by the app shell before anything is sent. */
+export const installClientPort = slot.install;
+export const clientPort = slot.get;

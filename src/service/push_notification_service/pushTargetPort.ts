@@ -1,3 +1,4 @@
+import { portSlot } from '../../toolkit/portSlot';
 import type { ScreenContext } from '../../toolkit/ScreenContext';
 
 /**
@@ -11,14 +12,8 @@ export interface PushTargetPort {
   fetchLanguages(context: ScreenContext): Promise<void>;
 }
 
-let installed: PushTargetPort | null = null;
+const slot = portSlot<PushTargetPort>('A push target is opened before the app installed its port');
 
-/** Called by the app shell at start; a later call takes the place of the one before. */
-export function installPushTargetPort(port: PushTargetPort): void {
-  installed = port;
-}
-
-export function pushTargetPort(): PushTargetPort {
-  if (installed === null) throw new Error('A push target is opened before the app installed its port');
-  return installed;
-}
+/** Called by the app shell at start. */
+export const installPushTargetPort = slot.install;
+export const pushTargetPort = slot.get;
