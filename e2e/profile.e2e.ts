@@ -130,13 +130,16 @@ test.describe("a new member's road from the code to the dashboard", () => {
     const picker = page.getByTestId('date-picker');
     await expect(picker).toBeVisible();
     await expect(picker.getByRole('button', { name: t.ok })).toHaveCSS('color', 'rgb(40, 160, 45)');
-    const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     await picker.getByRole('button', { name: t.ok }).focus();
     await page.keyboard.press('Enter');
     await expect(picker).toHaveCount(0);
-    const shown = `${String(yesterday.getDate()).padStart(2, '0')} ${yesterday.toLocaleString('en-US', { month: 'short' })} ${yesterday.getFullYear()}`;
+    // Yesterday as the page counts days, in its own time zone, not this process's.
+    const shown = await page.evaluate(() => {
+      const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+      return `${String(yesterday.getDate()).padStart(2, '0')} ${yesterday.toLocaleString('en-US', { month: 'short' })} ${yesterday.getFullYear()}`;
+    });
     await expect(form.getByRole('textbox', { name: t.choose_dob })).toHaveValue(shown);
 
     // The nationality picker by keyboard: search by dialling code, then the first row.
