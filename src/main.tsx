@@ -15,7 +15,8 @@ import { setLanguageSheetOpener } from './widgets/CommonAppBar';
 import './styles/fonts.css';
 import './styles/app.css';
 
-// The client and the push service reach the holders and screens only through what the shell hands them here.
+// The client, the push service and the loading placeholders reach the holders and screens only through what the
+// shell hands them here.
 installAppPorts();
 
 // Start-up never waits on the push platform: a slow or failing set-up must not keep the app from starting.
