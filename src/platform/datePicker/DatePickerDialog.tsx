@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { LocalizationProvider, localeAttributes } from '../../localization/LocalizationProvider';
 import { session } from '../../service/session';
@@ -13,6 +13,22 @@ import styles from './DatePickerDialog.module.css';
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
+
+/**
+ * The calendar's day button, moving the focus in the same commit that marks the day focused. The picker's own button
+ * does it in a passive effect; where those wait for the next frame, a key pressed before it (Enter right after an
+ * arrow) lands on the day that still holds the focus, and the two days' pending effects then take the focus from
+ * each other without end.
+ */
+function DayButton({ day: _day, modifiers, ...buttonProps }: DayButtonProps): JSX.Element {
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (modifiers.focused && document.activeElement !== ref.current) ref.current?.focus();
+  }, [modifiers.focused]);
+  return <button ref={ref} {...buttonProps} />;
+}
+
+const calendarParts = { DayButton };
 
 export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
   const context = useScreenContext();
@@ -44,6 +60,7 @@ export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
         locale={enUS}
         dir={dir}
         autoFocus
+        components={calendarParts}
       />
       <div className={styles.actions}>
         <button type="button" className={styles.textButton} onClick={() => context.navigator.pop()}>
