@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 /**
  * With `REACT_COMPAT=preact` in the environment the app and the React libraries it uses build and test on Preact's
  * React-compatible layer: the same component code in a fraction of react-dom's bytes. Off by default: the date
@@ -14,6 +16,8 @@ export const reactCompatAliases = !onPreact ? [] : [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  // The crash boundary's component stack, which this layer leaves for the app to find.
+  { find: /^\.\/renderErrorStacks$/, replacement: fileURLToPath(new URL('../src/platform/crash/renderErrorStacks.preact.ts', import.meta.url)) },
 ];
 
 /** Fast refresh is React's own; on the compatible layer an edit reloads the page instead. */

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { asset } from '../../widgets/asset';
 import { reportToolkitError } from './crashHooks';
+import './renderErrorStacks';
 import type { CrashReporter } from './crashReporter';
 import styles from './CrashBoundary.module.css';
 
