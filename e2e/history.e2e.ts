@@ -67,6 +67,8 @@ async function scrollToLastPage(page: Page, testId: string, count: number): Prom
     )
     .toBe(count);
   await expect(page.getByTestId(`${testId}-next-page`)).toHaveCount(0);
+  // The last page can arrive between a scroll and the count that saw it: its rows then lie below the box.
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 for (const language of ['English', 'Arabic'] as const) {

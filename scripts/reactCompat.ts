@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 
 /**
- * With `REACT_COMPAT=preact` in the environment the app and the React libraries it uses build and test on Preact's
- * React-compatible layer: the same component code in a fraction of react-dom's bytes. Off by default: the date
- * picker's keyboard road can freeze the page on it. Each name is matched whole, so `react-dom/client` is not taken
- * for `react-dom`.
+ * The app and the React libraries it uses build and test on Preact's React-compatible layer: the same component code
+ * in a fraction of react-dom's bytes, which keeps the first load within its budget. `REACT_COMPAT=react` in the
+ * environment builds and tests on React itself, to compare. Each name is matched whole, so `react-dom/client` is not
+ * taken for `react-dom`.
  */
-export const onPreact = process.env.REACT_COMPAT === 'preact';
+export const onPreact = process.env.REACT_COMPAT !== 'react';
 
 export const reactCompatAliases = !onPreact ? [] : [
   { find: /^react$/, replacement: 'preact/compat' },
