@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { isJsonNumber } from '../core/json/index';
+import { dayMonthYear, monthDayYear } from '../localization/englishDates';
 import type { Languages } from '../model/language/languages';
 
 type TextKey = keyof Languages;
@@ -10,17 +10,13 @@ export const NAME_PATTERN = /^[a-zA-Z0-9_\s]+$/;
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-/** How the form shows a date of birth, and how the back end writes it. */
-export const SHOWN_DATE = 'dd MMM yyyy';
-export const WIRE_DATE = 'MM-dd-yyyy';
-
-// The library's own default locale is United States English, the one these dates are written in.
+/** How the form shows a date of birth ("dd MMM yyyy"), and how the back end writes it ("MM-dd-yyyy"). */
 export function showDate(date: Date): string {
-  return format(date, SHOWN_DATE);
+  return dayMonthYear(date);
 }
 
 export function wireDate(date: Date): string {
-  return format(date, WIRE_DATE);
+  return monthDayYear(date);
 }
 
 /** A "MM-dd-yyyy" text as a date, or null when it is not one (a malformed profile never breaks the form). */

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
+import { dayMonthYear } from '../localization/englishDates';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { useScreenContext } from '../toolkit/ScreenContext';
@@ -153,8 +153,8 @@ export class UtilityWidget {
     price: string,
     unit: string,
   ): Promise<void> {
-    // The date is taken when the dialog opens, in the device's local time, with the formatter's own language.
-    const today = format(new Date(), 'dd MMM yyyy');
+    // The date is taken when the dialog opens, in the device's local time, "dd MMM yyyy" with English month names.
+    const today = dayMonthYear(new Date());
     return open(context, 'priceCheckerDialogue', () => (
       <DialogFrame label={price}>
         <div className={styles.dateRow}>

@@ -1,6 +1,5 @@
-import { enUS } from 'date-fns/locale';
-import { format } from 'date-fns';
 import { intAsNumber, type DateTimeValue } from '../../../core/json/index';
+import { dayMonthYear } from '../../../localization/englishDates';
 import type { ConfigurationResponse, CountryList, SocialMedia } from '../../../model/country/country';
 import { featureOn, SocialMediaName } from '../../../model/country/country';
 import type { UserProfileResponse } from '../../../model/customer/customer';
@@ -70,7 +69,7 @@ function asWritten(value: DateTimeValue): Date {
 
 /** "Until " and the end date, as "dd MMM , yyyy" with English month names in both languages. */
 export function untilText(end: DateTimeValue): string {
-  return `Until ${format(asWritten(end), 'dd MMM , yyyy', { locale: enUS })}`;
+  return `Until ${dayMonthYear(asWritten(end), ' , ')}`;
 }
 
 /** Whole days between the end and now, truncated toward zero, without a sign: past and future ends alike. */
