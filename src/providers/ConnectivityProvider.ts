@@ -19,12 +19,28 @@ export class ConnectivityProvider extends StateHolder {
     this.#checker = checker ?? null;
   }
 
+  /**
+   * While the splash waits, before the watch starts: the checker sends the probes of the watch's first checks
+   * ahead, so that the watch knows at once whether the internet can be reached. The flag stays as it is until
+   * `init`. Once the watch runs (a later splash) there is nothing to get ready.
+   */
+  prepare(): void {
+    if (this.subscription !== null) return;
+    (this.#checker ?? defaultReachability()).probeAhead();
+  }
+
   /** Starts the watch; later calls (every run of the splash) neither subscribe again nor notify. */
   init(): Promise<void> {
     if (this.subscription !== null) return Promise.resolve();
     const checker = this.#checker ?? defaultReachability();
+    // The fresh check that the first report asks for runs beside the checker's own first check, not after it:
+    // the flag is known after one round trip instead of two.
+    let firstCheck: Promise<boolean> | null = checker.hasConnection();
+    firstCheck.catch(() => undefined);
     this.subscription = checker.onStatusChange(() => {
-      void this.#recheck(checker);
+      const check = firstCheck ?? checker.hasConnection();
+      firstCheck = null;
+      void this.#recheck(check);
     });
     return Promise.resolve();
   }
@@ -34,11 +50,11 @@ export class ConnectivityProvider extends StateHolder {
    * Checks can overlap: an answer that comes in after a later check was started is stale and is dropped, so a
    * slow, failing check never overrides a newer one.
    */
-  async #recheck(checker: ReachabilityChecker): Promise<void> {
+  async #recheck(answer: Promise<boolean>): Promise<void> {
     const check = ++this.#latestCheck;
     let online: boolean;
     try {
-      online = await checker.hasConnection();
+      online = await answer;
     } catch {
       online = false;
     }

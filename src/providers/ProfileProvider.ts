@@ -141,6 +141,18 @@ export class ProfileProvider extends StateHolder {
   }
 
   /**
+   * Sends the version check while the splash waits; the gate that the splash runs when its wait is over takes the
+   * answer and acts on it then, so what the member sees, and when, stays as it was.
+   */
+  sendVersionCheckAhead(): void {
+    try {
+      new AppRepository(new ApiProvider()).sendSupportedAppVersionAhead({});
+    } catch {
+      // Not sent ahead: the gate sends it at its own moment and handles what goes wrong then.
+    }
+  }
+
+  /**
    * The version gate. An installed version the back end no longer lists (exact text) replaces the whole stack
    * with the forced update, whatever navigate says; with navigate, a supported version leads on to the first real
    * screen the stored session allows. Never fails towards its caller: it tells whether it got its answer and led

@@ -5,6 +5,7 @@ import { defaultReachability } from '../platform/reachability/BrowserReachabilit
 import type { LoaderRetry } from '../providers/loaderGate';
 import { useScreenContext } from '../toolkit';
 import { FailedLoadView } from '../widgets/LoadFailed';
+import type { ScreenCode } from './screenCode';
 import styles from './routes.module.css';
 
 interface Loaded {
@@ -18,7 +19,7 @@ interface Loaded {
  * was kept on the device, or a release that replaced it on the server) leaves the app running: the page offers to
  * load again in its place.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): () => JSX.Element {
+export function lazyScreen(load: (() => Promise<ComponentType>) | ScreenCode): () => JSX.Element {
   let failed = false;
   const attempt = (): ComponentType<Loaded> =>
     lazy(async () => {
@@ -37,6 +38,10 @@ export function lazyScreen(load: () => Promise<ComponentType>): () => JSX.Elemen
   };
   return function LazyScreen(): JSX.Element {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
+    // Code fetched ahead (while the splash waited) is shown in the first frame, not after one of the empty page.
+    // Decided once per showing, so the screen never changes its place in the tree.
+    const [Ready] = useState(() => ('ready' in load ? load.ready() : null));
+    if (Ready !== null) return <Ready />;
     return (
       <Suspense fallback={<div className={styles.page} />}>
         <Screen

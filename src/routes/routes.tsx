@@ -3,6 +3,7 @@ import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScree
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
 import { addedRoutes } from './addedRoutes';
 import { lazyScreen } from './lazyScreen';
+import { mainScreenCode, pickStoreScreenCode } from './screenCode';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
 // not pull their code into the first start (a test checks them against each screen's own name).
@@ -10,12 +11,10 @@ const mobileVerification = lazyScreen(async () => (await import('../screens/onbo
 const otpVerificationScreen = lazyScreen(
   async () => (await import('../screens/onboarding/OtpVerificationScreen')).OtpVerificationScreen,
 );
-// The dashboard opens on its home tab, so that tab's code is fetched beside the dashboard's, not after it.
-const mainScreen = lazyScreen(
-  async () => (await Promise.all([import('../screens/dashboard/MainScreen'), import('../screens/home/HomeScreen')]))[0].MainScreen,
-);
+// The screens the splash leads to: it fetches their code while it waits (see screenCode).
+const mainScreen = lazyScreen(mainScreenCode);
 const homeScreen = lazyScreen(async () => (await import('../screens/home/HomeScreen')).HomeScreen);
-const pickStoreScreen = lazyScreen(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
+const pickStoreScreen = lazyScreen(pickStoreScreenCode);
 const tovraCardScreen = lazyScreen(async () => (await import('../screens/tovra_card/TovraCardScreen')).TovraCardScreen);
 const promotionScreen = lazyScreen(async () => (await import('../screens/home/PromotionScreen')).PromotionScreen);
 const profileScreen = lazyScreen(async () => (await import('../screens/profile/ProfileScreen')).ProfileScreen);

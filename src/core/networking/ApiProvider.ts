@@ -7,6 +7,7 @@ import { TokenException } from './CustomException';
 import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog } from './ApiDialogs';
 import { clientPort } from './clientPort';
 import { decodeBody, decodeUtf8 } from './bodyText';
+import { earlyAnswerKey, keepEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
 import { RefusedRequestError, jsonText, throwException } from './throwException';
 
 /** The whole answer of one request: status, declared content type and body bytes. */
@@ -52,6 +53,17 @@ export class ApiProvider {
     return this._response(answer, returnErrorBody, context);
   }
 
+  /**
+   * Sends a default-base call now and keeps its answer for the same call made within a few seconds: that call takes
+   * the answer instead of sending, and only then is the status protocol (dialogs, navigation) applied, as if the call
+   * had been sent at that moment. Nothing happens here that the member could see.
+   */
+  postAhead(path: string, body: JsonObject): void {
+    const url = `${new ApiUrls().defaultBaseUrl}${path}`;
+    const bodyText = stringifyJson(body);
+    keepEarlyAnswer(earlyAnswerKey(url, this.jsonHeaders, bodyText), fetchAnswer(jsonRequest(url, this.jsonHeaders, bodyText)));
+  }
+
   /** Sends to the session country's base URL; the path already starts with the country's prefix. */
   async post2(
     path: string,
@@ -80,15 +92,10 @@ export class ApiProvider {
     body: JsonObject,
     onNetworkFailure: () => void,
   ): Promise<ApiAnswer> {
-    const request = new Request(url, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
-      body: new TextEncoder().encode(stringifyJson(body)),
-    });
+    const bodyText = stringifyJson(body);
+    const request = jsonRequest(url, headers, bodyText);
     try {
-      const response = await fetch(request);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+      return await (takeEarlyAnswer(earlyAnswerKey(url, headers, bodyText)) ?? fetchAnswer(request));
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       onNetworkFailure();
@@ -135,6 +142,20 @@ export class ApiProvider {
       }
     }
   }
+}
+
+function jsonRequest(url: string, headers: HeaderSet, bodyText: string): Request {
+  return new Request(url, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+    body: new TextEncoder().encode(bodyText),
+  });
+}
+
+async function fetchAnswer(request: Request): Promise<ApiAnswer> {
+  const response = await fetch(request);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
 }
 
 /** The JSON number 200, written as an integer or as a real (200.0); the string "200" is not. */

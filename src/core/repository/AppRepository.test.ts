@@ -62,7 +62,7 @@ afterEach(() => {
   }
 });
 
-type Method = Exclude<keyof AppRepository, 'apiProvider'>;
+type Method = Exclude<keyof AppRepository, 'apiProvider' | 'sendSupportedAppVersionAhead'>;
 
 interface Reader {
   fromJson(json: JsonValue): unknown;

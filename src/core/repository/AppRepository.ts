@@ -48,6 +48,8 @@ const DIALOG_ERROR_BODY: Flags = { dialog: true, errorBody: true, token: false }
 const DIALOG: Flags = { dialog: true, errorBody: false, token: false };
 const DIALOG_TOKEN: Flags = { dialog: true, errorBody: false, token: true };
 
+const SUPPORTED_APP_VERSION_PATH = 'uae/app-version/fetch-application-version/';
+
 function answerObject(answer: JsonValue): JsonObject {
   if (!isJsonObject(answer)) throw new TypeError('the answer is not a JSON object');
   return answer;
@@ -71,8 +73,13 @@ export class AppRepository {
   fetchSupportedAppVersion(body: JsonObject, context: ScreenContext): Promise<SupportedAppVersionResponse> {
     return this.read(
       SupportedAppVersionResponse,
-      this.onDefault('uae/app-version/fetch-application-version/', ERROR_BODY, body, context),
+      this.onDefault(SUPPORTED_APP_VERSION_PATH, ERROR_BODY, body, context),
     );
+  }
+
+  /** Sends the version check ahead; the next `fetchSupportedAppVersion` with the same body takes its answer. */
+  sendSupportedAppVersionAhead(body: JsonObject): void {
+    this.apiProvider.postAhead(SUPPORTED_APP_VERSION_PATH, body);
   }
 
   getConfiguration(body: JsonObject, context: ScreenContext): Promise<ConfigurationResponse> {

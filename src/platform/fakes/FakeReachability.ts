@@ -8,6 +8,7 @@ export class FakeReachability implements ReachabilityChecker {
   readonly #listeners = new Set<(status: ReachabilityStatus) => void>();
   readonly pending: ((online: boolean) => void)[] = [];
   subscriptions = 0;
+  probedAhead = 0;
 
   onStatusChange(listener: (status: ReachabilityStatus) => void): Subscription {
     this.subscriptions += 1;
@@ -17,6 +18,10 @@ export class FakeReachability implements ReachabilityChecker {
 
   hasConnection(): Promise<boolean> {
     return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  probeAhead(): void {
+    this.probedAhead += 1;
   }
 
   report(status: ReachabilityStatus): void {

@@ -1,5 +1,10 @@
 import type { ReachabilityChecker, ReachabilityStatus, Subscription } from './reachability';
 
+/** How many checks a probe ahead serves: the watch's first check and the fresh check its first report asks for. */
+const PROBES_AHEAD = 2;
+/** How long an answer probed ahead is kept; an older one says too little of the network now. */
+const PROBE_AHEAD_KEEP_MS = 10_000;
+
 export interface BrowserReachabilityOptions {
   /** Any HTTP answer from it counts as reachable; a network failure or the time limit as not. */
   probeUrl: string;
@@ -28,6 +33,7 @@ export class BrowserReachability implements ReachabilityChecker {
   #last: ReachabilityStatus | null = null;
   #latestCheck = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
+  #ahead: { sentAt: number; answer: Promise<boolean> }[] = [];
 
   constructor(options: BrowserReachabilityOptions) {
     this.#probeUrl = options.probeUrl;
@@ -37,7 +43,30 @@ export class BrowserReachability implements ReachabilityChecker {
     this.#osOnline = options.osOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
   }
 
-  async hasConnection(): Promise<boolean> {
+  hasConnection(): Promise<boolean> {
+    const now = Date.now();
+    const ahead = this.#ahead.shift();
+    if (ahead !== undefined && now - ahead.sentAt <= PROBE_AHEAD_KEEP_MS) return ahead.answer;
+    if (ahead !== undefined) this.#dropAhead();
+    return this.#probe();
+  }
+
+  probeAhead(): void {
+    this.#dropAhead();
+    const sentAt = Date.now();
+    for (let i = 0; i < PROBES_AHEAD; i += 1) this.#ahead.push({ sentAt, answer: this.#probe() });
+    // A change of the network after the probes went out makes their answers stale.
+    this.#events?.addEventListener('online', this.#dropAhead);
+    this.#events?.addEventListener('offline', this.#dropAhead);
+  }
+
+  readonly #dropAhead = (): void => {
+    this.#ahead = [];
+    this.#events?.removeEventListener('online', this.#dropAhead);
+    this.#events?.removeEventListener('offline', this.#dropAhead);
+  };
+
+  async #probe(): Promise<boolean> {
     if (!this.#osOnline()) return false;
     const url = new URL(this.#probeUrl, typeof location === 'undefined' ? undefined : location.href);
     this.#probes += 1;

@@ -11,4 +11,9 @@ export interface ReachabilityChecker {
   onStatusChange(listener: (status: ReachabilityStatus) => void): Subscription;
   /** A fresh check whether the internet can be reached now; never rejects, answers false after its time limit. */
   hasConnection(): Promise<boolean>;
+  /**
+   * Sends the probes of the first checks now, before anyone asks: the next two checks, if asked for within a few
+   * seconds and with no network change in between, take their answers instead of probing then.
+   */
+  probeAhead(): void;
 }

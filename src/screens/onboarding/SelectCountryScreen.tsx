@@ -89,7 +89,7 @@ export function SelectCountryScreen(): JSX.Element {
           {t.subheading}
         </p>
         <div className={styles.gap20} />
-        <div className={styles.fullWidth}>
+        <div className={`${styles.fullWidth} ${styles.pickerArea}`}>
           {onBoarding.countryList !== null && onBoarding.countryList.length > 0 ? (
             dropDown.selectCountry(width)
           ) : onBoarding.countryListFailed ? (
@@ -99,7 +99,7 @@ export function SelectCountryScreen(): JSX.Element {
           )}
         </div>
         <div className={styles.gap20} />
-        <div className={styles.fullWidth}>
+        <div className={`${styles.fullWidth} ${styles.pickerArea}`}>
           {profile.languageResponse !== null ? (
             dropDown.chooseLanguage(width)
           ) : profile.languageListFailed && onBoarding.countryList !== null ? (

@@ -4,10 +4,11 @@ import { LocalizationProvider, settleLocale } from '../../localization/Localizat
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
+import { mainScreenCode, pickStoreScreenCode } from '../../routes/screenCode';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { session } from '../../service/session';
 import { useScreenContext, useScreenWidth } from '../../toolkit';
-import type { ScreenContext } from '../../toolkit';
+import type { Registry, ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { FailedLoadView } from '../../widgets/LoadFailed';
 import styles from './SplashScreen.module.css';
@@ -48,6 +49,40 @@ export async function splashSequence(context: ScreenContext): Promise<boolean> {
   return ledOn;
 }
 
+/** The faces the screens after the splash draw with (GothamLight and GothamMedium have one weight each). */
+const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium'];
+/** A letter of each script the faces are asked for: Latin always, Arabic when the app will start in Arabic. */
+const LATIN_SAMPLE = 'A';
+const ARABIC_SAMPLE = '\u0628';
+
+/**
+ * What the splash gets ready during its wait, so that the screen after it paints at once: the version check and the
+ * reachability probes, whose answers are acted on only once the wait is over; the code of the screen the stored
+ * session leads to (the country screen's comes with the app itself); and the fonts that screen draws with. Nothing
+ * of the session is restored and nothing is shown here; what fails here is simply done again at its own moment.
+ */
+export async function getReadyForNextScreen(registry: Registry): Promise<void> {
+  registry.find(ProfileProvider).sendVersionCheckAhead();
+  registry.find(ConnectivityProvider).prepare();
+  const store = await SharedPrefService.platformStore();
+  const keys = new SharedPrefService();
+  if (store.get(keys.userProfileResponse) !== null) {
+    const code = store.get(keys.selectedStore) !== null ? mainScreenCode : pickStoreScreenCode;
+    void code().catch(() => undefined);
+  }
+  const lang = store.get(keys.lang);
+  // The splash's own rule: anything stored but "en" starts the app in Arabic.
+  loadFonts(lang !== null && lang !== 'en' ? [LATIN_SAMPLE, ARABIC_SAMPLE] : [LATIN_SAMPLE]);
+}
+
+function loadFonts(samples: readonly string[]): void {
+  const fonts = (globalThis.document as Document | undefined)?.fonts as FontFaceSet | undefined;
+  if (fonts === undefined) return;
+  for (const font of NEXT_SCREEN_FONTS) {
+    for (const sample of samples) void fonts.load(font, sample).catch(() => undefined);
+  }
+}
+
 /**
  * The first screen: the logo on the dark background; no text, no progress, no input. Each splash runs the
  * sequence once, after its own wait, and only while it is still shown. When the version check fails (a server
@@ -63,6 +98,7 @@ export function SplashScreen(): JSX.Element {
   });
 
   useEffect(() => {
+    void getReadyForNextScreen(latest.current.registry).catch(() => undefined);
     const timer = setTimeout(() => {
       const current = latest.current;
       if (!current.mounted()) return;

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+/** The code of one screen, fetched at most once at a time and shared by everyone who asks for it. */
+export interface ScreenCode {
+  (): Promise<ComponentType>;
+  /** The screen, once its code is here; null before (and after a failed fetch). */
+  ready(): ComponentType | null;
+}
+
+/**
+ * Shares one fetch of a screen's code between the splash, which asks for it while it waits, and the route table,
+ * which shows it. A failed fetch is forgotten, so the next ask tries again.
+ */
+export function screenCode(load: () => Promise<ComponentType>): ScreenCode {
+  let pending: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
+  const fetchCode = (): Promise<ComponentType> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return Object.assign(fetchCode, { ready: () => loaded });
+}
+
+// The dashboard opens on its home tab, so that tab's code is fetched beside the dashboard's, not after it.
+export const mainScreenCode = screenCode(
+  async () => (await Promise.all([import('../screens/dashboard/MainScreen'), import('../screens/home/HomeScreen')]))[0].MainScreen,
+);
+export const pickStoreScreenCode = screenCode(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
