@@ -20,6 +20,8 @@ interface CommonProps {
   fit?: 'contain' | 'cover' | 'fill';
   className?: string | undefined;
   testId?: string | undefined;
+  /** A picture in the first screenful: fetched at once and first, not when it scrolls into view. */
+  eager?: boolean | undefined;
 }
 
 /** A box of the given size; a shimmer of that size stands in the picture's place, so nothing moves when it arrives. */
@@ -40,7 +42,13 @@ interface ClassBoxProps extends CommonProps {
 
 export type NetworkImageProps = FixedBoxProps | ClassBoxProps;
 
-function Picture(props: { src: string; fit: 'contain' | 'cover' | 'fill'; placeholder: ReactNode; testId: string | undefined }): JSX.Element {
+function Picture(props: {
+  src: string;
+  fit: 'contain' | 'cover' | 'fill';
+  placeholder: ReactNode;
+  testId: string | undefined;
+  eager: boolean;
+}): JSX.Element {
   const { src } = props;
   const [status, setStatus] = useState<Status>(() => (loadedAddresses.has(src) ? 'loaded' : 'loading'));
   return (
@@ -50,7 +58,8 @@ function Picture(props: { src: string; fit: 'contain' | 'cover' | 'fill'; placeh
         <img
           src={src}
           alt=""
-          loading="lazy"
+          loading={props.eager ? 'eager' : 'lazy'}
+          fetchPriority={props.eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           className={status === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
@@ -86,7 +95,7 @@ export function NetworkImage(props: NetworkImageProps): JSX.Element {
     <span className={classes.join(' ')} style={box}>
       {/* A new address starts over, with its own loading state. */}
       {loadable(src) ? (
-        <Picture key={src} src={src} fit={props.fit ?? 'cover'} placeholder={placeholder} testId={props.testId} />
+        <Picture key={src} src={src} fit={props.fit ?? 'cover'} placeholder={placeholder} testId={props.testId} eager={props.eager === true} />
       ) : (
         placeholder
       )}

@@ -203,6 +203,7 @@ function OfferPicture(props: {
   label: string;
   onTap: () => void;
   testId: string;
+  eager?: boolean;
 }): JSX.Element {
   return (
     <button
@@ -213,10 +214,19 @@ function OfferPicture(props: {
       aria-label={props.label}
       data-testid={props.testId}
     >
-      <NetworkImage src={props.url} width="100%" height={props.height} radius={8} />
+      <NetworkImage src={props.url} width="100%" height={props.height} radius={8} eager={props.eager} />
       {props.strip}
     </button>
   );
+}
+
+/**
+ * The flyers and banner ads stand in the home tab's first screenful (the promotion sections come below them): their
+ * pictures are fetched at once. The flyer row scrolls sideways, so only the cards the screen's width shows are.
+ */
+const FIRST_SCREEN_BANNERS = 2;
+function firstScreenCards(width: number, card: number): number {
+  return Math.ceil(width / card);
 }
 
 function openPromotion(context: ScreenContext, promotion: PromotionList): void {
@@ -297,6 +307,7 @@ function BannerAdFlyers(props: { width: number }): JSX.Element {
           label={flyer.title ?? ''}
           onTap={() => openFlyer(context, () => home.selectedBannerAd(i))}
           testId="banner-ad"
+          eager={i < FIRST_SCREEN_BANNERS}
         />
       ))}
     </div>
@@ -319,6 +330,7 @@ function GridFlyers(props: { width: number }): JSX.Element {
           label={flyer.title ?? ''}
           onTap={() => openFlyer(context, () => void home.selectedGrid(i))}
           testId="grid-flyer"
+          eager={i < firstScreenCards(props.width, sizes.card)}
         />
       ))}
     </div>
