@@ -38,6 +38,36 @@ describe('ConnectivityProvider.init', () => {
   });
 });
 
+describe('ConnectivityProvider first check', () => {
+  it('asks for the fresh check of the first report as the watch starts, beside the checker\'s own first check', async () => {
+    const { provider, checker, notes } = watched();
+    await provider.init();
+    // Out before any report: answered first, it is the one the first report takes.
+    expect(checker.pending).toHaveLength(1);
+    checker.answer(true);
+    await settle();
+    expect(notes).toEqual([]);
+    checker.report('connected');
+    await settle();
+    expect(provider.isOnline).toBe(true);
+    expect(checker.pending).toHaveLength(0);
+    // Later reports ask afresh.
+    checker.report('disconnected');
+    expect(checker.pending).toHaveLength(1);
+  });
+
+  it('has the checker probe ahead only before the watch starts, and changes nothing until then', async () => {
+    const { provider, checker, notes } = watched();
+    provider.prepare();
+    expect(checker.probedAhead).toBe(1);
+    expect(provider.isOnline).toBe(false);
+    expect(notes).toEqual([]);
+    await provider.init();
+    provider.prepare();
+    expect(checker.probedAhead).toBe(1);
+  });
+});
+
 describe('ConnectivityProvider reports', () => {
   it('goes offline, then online again, notifying after each check', async () => {
     const { provider, checker, notes } = watched();

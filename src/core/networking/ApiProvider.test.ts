@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type StartedDemoServer } from '../../../demo-backend/testServer';
 import type { Fault } from '../../../demo-backend/faults';
 import { jsonReal, parseJson, type JsonValue } from '../json/index';
@@ -402,5 +402,67 @@ describe('ApiProvider edge cases', () => {
     });
     const answer = await new ApiProvider().post2(COUNTRY_PATH, testScreen().context, false, false, {}, false);
     expect(answer).toEqual(parseJson('{"status":200,"whole":5,"real":5.0}'));
+  });
+});
+
+describe('ApiProvider.postAhead', () => {
+  const settle = async (): Promise<void> => {
+    // Long enough for the loopback answer to be in before the call is made.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+
+  it('sends at once; the same call made later takes its answer and sends nothing more', async () => {
+    const screen = testScreen();
+    new ApiProvider().postAhead(DEFAULT_PATH, {});
+    await settle();
+    expect(server.api.state.requests.all()).toHaveLength(1);
+    const answer = GetCountryListResponse.fromJson(await new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, {}));
+    expect(answer.country_list.length).toBeGreaterThan(0);
+    expect(server.api.state.requests.all()).toHaveLength(1);
+    // Taken once: the next call is sent anew.
+    await new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, {});
+    expect(server.api.state.requests.all()).toHaveLength(2);
+  });
+
+  it('applies the status protocol only when the call is made: a 500 answered ahead shows its dialog then', async () => {
+    const screen = testScreen();
+    server.api.state.faults.add({ path: DEFAULT_PATH, kind: 'status', status: 500, times: 1 });
+    new ApiProvider().postAhead(DEFAULT_PATH, {});
+    await settle();
+    expect(screen.dialogs()).toEqual([]);
+    screen.home.canShowErrorDialog = true;
+    await expect(new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, {})).rejects.toThrow('Something Went Wrong');
+    expect(screen.dialogs()).toEqual(['ServerErrorDialog']);
+  });
+
+  it('a network that failed ahead counts when the call is made: the no-network page is pushed then', async () => {
+    const screen = testScreen();
+    setDefaultBaseUrl('http://127.0.0.1:9/');
+    try {
+      new ApiProvider().postAhead(DEFAULT_PATH, {});
+      await settle();
+      expect(screen.pushed()).toEqual([]);
+      await expect(new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, {})).rejects.toBeInstanceOf(TokenException);
+      expect(screen.pushed()).toEqual(['/select_country_screen']);
+    } finally {
+      setDefaultBaseUrl(server.defaultBaseUrl);
+    }
+  });
+
+  it.each([
+    ['another body', { other: 1 }, 0],
+    ['the same body after the answer was kept too long', {}, 11_000],
+  ])('sends %s anew', async (_, body, laterMs) => {
+    const screen = testScreen();
+    new ApiProvider().postAhead(DEFAULT_PATH, {});
+    await settle();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    try {
+      await new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, body);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(server.api.state.requests.all()).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserReachability } from './BrowserReachability';
 import type { ReachabilityStatus } from './reachability';
 
@@ -123,5 +123,50 @@ describe('BrowserReachability.onStatusChange', () => {
     events.dispatchEvent(new Event('offline'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('BrowserReachability.probeAhead', () => {
+  it('sends two probes at once; the next two checks take their answers, the third probes anew', async () => {
+    const reach = checker();
+    reach.probeAhead();
+    await until(() => seen.length === 2);
+    expect(await reach.hasConnection()).toBe(true);
+    expect(await reach.hasConnection()).toBe(true);
+    expect(seen).toHaveLength(2);
+    await reach.hasConnection();
+    expect(seen).toHaveLength(3);
+  });
+
+  it('serves the first report after subscribing from a probe sent ahead', async () => {
+    const reach = checker();
+    reach.probeAhead();
+    const { list, cancel } = reports(reach);
+    await until(() => list.length === 1);
+    expect(list).toEqual(['connected']);
+    expect(seen).toHaveLength(2);
+    cancel();
+  });
+
+  it.each(['online', 'offline'])('drops the answers probed ahead once an "%s" event says the network changed', async (event) => {
+    const events = new EventTarget();
+    const reach = checker(events);
+    reach.probeAhead();
+    events.dispatchEvent(new Event(event));
+    await reach.hasConnection();
+    expect(seen).toHaveLength(3);
+  });
+
+  it('drops answers probed ahead that were kept too long', async () => {
+    const reach = checker();
+    reach.probeAhead();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 11_000);
+    try {
+      await reach.hasConnection();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(seen).toHaveLength(3);
   });
 });
