@@ -450,7 +450,7 @@ describe('ApiProvider.postAhead', () => {
   });
 
   it.each([
-    ['another body', { other: 1 }, 0],
+    ['another body', { other: 'x' }, 0],
     ['the same body after the answer was kept too long', {}, 11_000],
   ])('sends %s anew', async (_, body, laterMs) => {
     const screen = testScreen();

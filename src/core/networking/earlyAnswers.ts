@@ -1,7 +1,7 @@
 import type { ApiAnswer } from './ApiProvider';
 
 /** How long an answer fetched ahead waits to be taken; an older one is dropped and the call is sent anew. */
-export const EARLY_ANSWER_KEEP_MS = 10_000;
+const EARLY_ANSWER_KEEP_MS = 10_000;
 
 interface EarlyAnswer {
   key: string;

@@ -49,6 +49,9 @@ export async function splashSequence(context: ScreenContext): Promise<boolean> {
   return ledOn;
 }
 
+/** When the splash gets ready for the next screen even though its logo has not been drawn yet. */
+const READY_AT_LATEST_MS = 500;
+
 /** The faces the screens after the splash draw with (GothamLight and GothamMedium have one weight each). */
 const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium'];
 /** A letter of each script the faces are asked for: Latin always, Arabic when the app will start in Arabic. */
@@ -97,8 +100,23 @@ export function SplashScreen(): JSX.Element {
     latest.current = context;
   });
 
-  useEffect(() => {
+  // The getting ready starts once the logo is drawn (or soon after, if it never is), so that nothing it fetches
+  // stands in the way of the splash's own first paint.
+  const readying = useRef(false);
+  const getReady = (): void => {
+    if (readying.current) return;
+    readying.current = true;
     void getReadyForNextScreen(latest.current.registry).catch(() => undefined);
+  };
+  const afterLogoDrawn = (): void => {
+    requestAnimationFrame(() => setTimeout(getReady, 0));
+  };
+  useEffect(() => {
+    const fallback = setTimeout(getReady, READY_AT_LATEST_MS);
+    return () => clearTimeout(fallback);
+  }, []);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
       const current = latest.current;
       if (!current.mounted()) return;
@@ -123,7 +141,7 @@ export function SplashScreen(): JSX.Element {
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
+      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} onLoad={afterLogoDrawn} onError={afterLogoDrawn} />
       {failed && (
         <div className={styles.failed}>
           <FailedLoadView width={width} onRetry={retry} testId="splash-load-failed" />
