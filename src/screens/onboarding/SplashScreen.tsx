@@ -104,7 +104,7 @@ export function SplashScreen(): JSX.Element {
   // stands in the way of the splash's own first paint.
   const readying = useRef(false);
   const getReady = (): void => {
-    if (readying.current) return;
+    if (readying.current || !latest.current.mounted()) return;
     readying.current = true;
     void getReadyForNextScreen(latest.current.registry).catch(() => undefined);
   };
