@@ -49,8 +49,13 @@ export async function splashSequence(context: ScreenContext): Promise<boolean> {
   return ledOn;
 }
 
-/** When the splash gets ready for the next screen even though its logo has not been drawn yet. */
-const READY_AT_LATEST_MS = 500;
+/**
+ * How long after the page's first paint the splash starts getting ready: the first paint's own work is well over
+ * by then, and the splash's wait leaves ample time for what is fetched.
+ */
+const READY_AFTER_PAINT_MS = 300;
+/** When the splash gets ready for the next screen even though no first paint was told. */
+const READY_AT_LATEST_MS = 800;
 
 /** The faces the screens after the splash draw with (GothamLight and GothamMedium have one weight each). */
 const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium'];
@@ -78,6 +83,20 @@ export async function getReadyForNextScreen(registry: Registry): Promise<void> {
   loadFonts(lang !== null && lang !== 'en' ? [LATIN_SAMPLE, ARABIC_SAMPLE] : [LATIN_SAMPLE]);
 }
 
+/** Calls back once the page's first contentful paint is done (at once on a later splash of the same page). */
+function afterFirstContentfulPaint(callback: () => void): { disconnect(): void } {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    return { disconnect: () => undefined };
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
+    observer.disconnect();
+    setTimeout(callback, READY_AFTER_PAINT_MS);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return observer;
+}
+
 function loadFonts(samples: readonly string[]): void {
   const fonts = (globalThis.document as Document | undefined)?.fonts as FontFaceSet | undefined;
   if (fonts === undefined) return;
@@ -100,20 +119,21 @@ export function SplashScreen(): JSX.Element {
     latest.current = context;
   });
 
-  // The getting ready starts once the logo is drawn (or soon after, if it never is), so that nothing it fetches
-  // stands in the way of the splash's own first paint.
+  // The getting ready starts once the page's first content (the logo) is drawn, or soon after if that is not
+  // told, so that nothing it fetches stands in the way of the first paint.
   const readying = useRef(false);
-  const getReady = (): void => {
-    if (readying.current || !latest.current.mounted()) return;
-    readying.current = true;
-    void getReadyForNextScreen(latest.current.registry).catch(() => undefined);
-  };
-  const afterLogoDrawn = (): void => {
-    requestAnimationFrame(() => setTimeout(getReady, 0));
-  };
   useEffect(() => {
+    const getReady = (): void => {
+      if (readying.current || !latest.current.mounted()) return;
+      readying.current = true;
+      void getReadyForNextScreen(latest.current.registry).catch(() => undefined);
+    };
     const fallback = setTimeout(getReady, READY_AT_LATEST_MS);
-    return () => clearTimeout(fallback);
+    const painted = afterFirstContentfulPaint(getReady);
+    return () => {
+      clearTimeout(fallback);
+      painted.disconnect();
+    };
   }, []);
 
   useEffect(() => {
@@ -141,7 +161,7 @@ export function SplashScreen(): JSX.Element {
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} onLoad={afterLogoDrawn} onError={afterLogoDrawn} />
+      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
       {failed && (
         <div className={styles.failed}>
           <FailedLoadView width={width} onRetry={retry} testId="splash-load-failed" />
