@@ -3,7 +3,8 @@ import { DashBoardProvider, tabIndex } from './providers/DashBoardProvider';
 import { HomeProvider } from './providers/HomeProvider';
 import { OnBoardingProvider } from './providers/OnBoardingProvider';
 import { ProfileProvider } from './providers/ProfileProvider';
-import { SplashScreen, splashRouteName } from './screens/onboarding/SplashScreen';
+import { mainScreenCode, pickStoreScreenCode } from './routes/screenCode';
+import { SplashScreen, setNextScreenCode, splashRouteName } from './screens/onboarding/SplashScreen';
 import { SharedPrefService } from './service/SharedPrefService';
 import { installPushTargetPort } from './service/push_notification_service/pushTargetPort';
 import { resetSession } from './service/session';
@@ -35,8 +36,8 @@ function restartAfterExpiredSession(context: ScreenContext): void {
 
 /**
  * Hands the layers below the state holders what they need of them: the HTTP client its server-error flag and its
- * restart, the push service its targets, the loading placeholders the holder of their gate. Called once at start,
- * before anything is sent, received or drawn.
+ * restart, the push service its targets, the loading placeholders the holder of their gate, the splash the code of
+ * the screens it leads to. Called once at start, before anything is sent, received or drawn.
  */
 export function installAppPorts(): void {
   installClientPort({
@@ -48,4 +49,5 @@ export function installAppPorts(): void {
     fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
   });
   setLoaderGateHolder(HomeProvider);
+  setNextScreenCode({ dashboard: mainScreenCode, storePicker: pickStoreScreenCode });
 }

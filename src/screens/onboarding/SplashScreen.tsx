@@ -4,7 +4,6 @@ import { LocalizationProvider, settleLocale } from '../../localization/Localizat
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
-import { mainScreenCode, pickStoreScreenCode } from '../../routes/screenCode';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { session } from '../../service/session';
 import { useScreenContext, useScreenWidth } from '../../toolkit';
@@ -63,6 +62,18 @@ const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium'];
 const LATIN_SAMPLE = 'A';
 const ARABIC_SAMPLE = '\u0628';
 
+/** Fetches of the code of the screens a stored session leads to; the app shell names them at start. */
+export interface NextScreenCode {
+  dashboard: () => Promise<unknown>;
+  storePicker: () => Promise<unknown>;
+}
+
+let nextScreenCode: NextScreenCode | null = null;
+
+export function setNextScreenCode(code: NextScreenCode): void {
+  nextScreenCode = code;
+}
+
 /**
  * What the splash gets ready during its wait, so that the screen after it paints at once: the version check and the
  * reachability probes, whose answers are acted on only once the wait is over; the code of the screen the stored
@@ -74,8 +85,8 @@ export async function getReadyForNextScreen(registry: Registry): Promise<void> {
   registry.find(ConnectivityProvider).prepare();
   const store = await SharedPrefService.platformStore();
   const keys = new SharedPrefService();
-  if (store.get(keys.userProfileResponse) !== null) {
-    const code = store.get(keys.selectedStore) !== null ? mainScreenCode : pickStoreScreenCode;
+  if (store.get(keys.userProfileResponse) !== null && nextScreenCode !== null) {
+    const code = store.get(keys.selectedStore) !== null ? nextScreenCode.dashboard : nextScreenCode.storePicker;
     void code().catch(() => undefined);
   }
   const lang = store.get(keys.lang);
