@@ -6,6 +6,7 @@ import { fetchableMediaUrl } from '../../platform/files/mediaUrl';
 import { useHolder, useScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { nonceProp } from '../../widgets/cspNonce';
+import { uiText } from './uiText';
 import { OfferSpinner } from './widgets/OfferPage';
 import styles from './FlyerOfferFullScreen.module.css';
 
@@ -82,7 +83,7 @@ export function FlyerOfferFullScreen(): JSX.Element {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={uiText('dismiss')}
           // A pointer tap closes through the page; this answers the keyboard.
           onClick={(event) => {
             if (event.detail === 0) context.navigator.pop();

@@ -6,6 +6,7 @@ import { StoreProvider, shownDetails } from '../../providers/StoreProvider';
 import { session } from '../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { SpokenOnly } from '../../widgets/SpokenOnly';
 import { asset } from '../../widgets/asset';
 import { uiText } from './uiText';
 import { OfferPage } from './widgets/OfferPage';
@@ -70,9 +71,9 @@ function FlyerGrid(props: { width: number }): JSX.Element | null {
           className={styles.cell}
           style={{ inlineSize: side, blockSize: side }}
           onClick={() => open(i)}
-          aria-label={flyer.title ?? ''}
           data-testid="flyer-grid-cell"
         >
+          <SpokenOnly text={flyer.title ?? ''} />
           <NetworkImage src={flyer.outer_image?.url ?? null} width={side} height={side} radius={8} />
           {flyerStrip(flyer, false)}
         </button>

@@ -7,6 +7,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { promotionPictureHeight } from './homeSizes';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { uiText } from './uiText';
 import { OfferPage, OfferSpinner } from './widgets/OfferPage';
 import styles from './PromotionScreen.module.css';
 import { ServerText } from '../../widgets/ServerText';
@@ -42,7 +43,7 @@ function PromotionPicture(props: { url: string | null; width: number }): JSX.Ele
     void context.navigator.push('/flyer_offer_full_screen');
   };
   return (
-    <button type="button" className={styles.pictureButton} onClick={onTap} data-testid="promotion-picture">
+    <button type="button" className={styles.pictureButton} onClick={onTap} aria-label={uiText('promotions')} data-testid="promotion-picture">
       <NetworkImage src={url} width={boxWidth} height={height} radius={8} />
     </button>
   );

@@ -118,7 +118,7 @@ export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClo
         data-testid="tutorial-target"
       />
       <div className={styles.content} style={placement}>
-        <button type="button" className={styles.picture} onClick={previous} data-testid="tutorial-previous">
+        <button type="button" className={styles.picture} onClick={previous} aria-label={uiText('return_label')} data-testid="tutorial-previous">
           <img src={asset(target.picture)} alt="" />
         </button>
         <span className={styles.first} style={text.normalS(colors.white, 'GothamMedium', 21, 600)}>

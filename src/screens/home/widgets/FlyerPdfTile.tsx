@@ -4,9 +4,11 @@ import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { filesPort } from '../../../platform/files/files';
-import { useHolder, useScreenContext } from '../../../toolkit';
+import { LocalizationProvider } from '../../../localization/LocalizationProvider';
+import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { Buttons } from '../../../widgets/Buttons';
+import { controlLabel } from '../../../widgets/controlLabel';
 import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { UtilityWidget } from '../../../widgets/UtilityWidget';
 import { uiText } from '../uiText';
@@ -110,6 +112,7 @@ function ViewerBox(props: { width: number }): JSX.Element {
 }
 
 function Arrow(props: { next: boolean; grey: boolean; onTap: () => void }): JSX.Element {
+  const locale = useRegistry().find(LocalizationProvider).locale;
   const fill = props.grey ? colors.grey : withOpacity(colors.primary, 0.4);
   return (
     <button
@@ -117,7 +120,7 @@ function Arrow(props: { next: boolean; grey: boolean; onTap: () => void }): JSX.
       className={`${styles.arrow} ${props.next ? styles.next : styles.previous}`}
       style={{ backgroundColor: fill }}
       onClick={props.onTap}
-      aria-label={props.next ? 'next page' : 'previous page'}
+      aria-label={controlLabel(locale, props.next ? 'next page' : 'previous page')}
       data-testid={props.next ? 'pdf-next' : 'pdf-previous'}
       data-grey={props.grey}
     >

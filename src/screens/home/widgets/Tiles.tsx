@@ -17,6 +17,7 @@ import { tileSizes } from '../homeSizes';
 import { flyerPdfTile } from './FlyerPdfTile';
 import { uiText } from '../uiText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { SpokenOnly } from '../../../widgets/SpokenOnly';
 import {
   currencySign,
   flyerExpiryStrip,
@@ -211,9 +212,9 @@ function OfferPicture(props: {
       className={`${styles.plain} ${styles.offer}`}
       style={{ inlineSize: props.width, blockSize: props.height }}
       onClick={props.onTap}
-      aria-label={props.label}
       data-testid={props.testId}
     >
+      <SpokenOnly text={props.label} />
       <NetworkImage src={props.url} width="100%" height={props.height} radius={8} eager={props.eager} />
       {props.strip}
     </button>

@@ -1,6 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import type { JSX } from 'react';
 import { LocalizationProvider, localeAttributes } from '../../../localization/LocalizationProvider';
+import { session } from '../../../service/session';
 import { useRegistry, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { SearchIcon } from '../../../widgets/TextFieldWidget';
@@ -32,7 +33,7 @@ export function CountryListViews(props: { onPick: OnCountryPicked; decoration: S
 
   return (
     <div className={styles.frame} data-testid="nationality-picker">
-      <button type="button" className={styles.close} aria-label="×" onClick={() => context.navigator.pop()}>
+      <button type="button" className={styles.close} aria-label={session.sessionLanguageData?.cancel ?? ''} onClick={() => context.navigator.pop()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>

@@ -1,0 +1,542 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { PRODUCTS } from '../demo-backend/fixtures/products';
+import { barcodeVideo } from '../demo-backend/media/fakeCamera';
+import { DEMO_MEMBERS } from '../demo-backend/members';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { chromiumLaunchOptions } from '../playwright.config';
+import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+
+type Language = 'English' | 'Arabic';
+type Texts = typeof englishDictionary;
+type HookWindow = Window & { __nav?: { names: () => string[] } };
+
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const CODE = '123456';
+const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+const PRODUCT = PRODUCTS[1];
+if (PRODUCT === undefined) throw new Error('the demo back end has no products');
+
+// The price checker films a known barcode through Chromium's fake camera.
+const cameraFile = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
+writeFileSync(cameraFile, barcodeVideo(PRODUCT.barcode));
+test.use({
+  launchOptions: {
+    ...chromiumLaunchOptions,
+    args: [
+      ...chromiumLaunchOptions.args,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFile}`,
+    ],
+  },
+});
+
+/** One colour pair the app's own look prescribes, which the checker finds too faint, and where it stands. */
+interface AllowedContrast {
+  fg: string;
+  bg: string;
+  /** Only inside this part of the page, when given. */
+  within?: string;
+  reason: string;
+}
+
+const ALLOWED_CONTRAST: readonly AllowedContrast[] = [];
+
+type Finding = string;
+
+/** What the checker finds on the page as it stands, less the allowed colour pairs. */
+async function findings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found: Finding[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const data = node.any[0]?.data ?? node.all[0]?.data ?? null;
+      const d = data as Record<string, string> | null;
+      const colours = violation.id === 'color-contrast' && d !== null ? ` ${d.fgColor} on ${d.bgColor} at ${d.fontSize}` : '';
+      found.push(`${violation.id} ${target}${colours}`);
+    }
+  }
+  return found;
+}
+
+let demo: StartedDemoServer;
+/** What the test's back end printed, as a developer reads `npm start`: the voucher codes. */
+let printed: string[];
+
+test.beforeEach(async () => {
+  printed = [];
+  demo = await startDemoServer({ otp: CODE, log: (line) => printed.push(line) });
+});
+
+test.afterEach(async () => {
+  await demo.close();
+});
+
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as HookWindow).__nav?.names() ?? []);
+}
+
+async function expectTop(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toBe(name);
+}
+
+/** The browser's back, as the phone's back key: the top route closes. */
+async function back(page: Page): Promise<void> {
+  const before = (await stack(page)).length;
+  await page.goBack();
+  await expect.poll(async () => (await stack(page)).length).toBe(before - 1);
+}
+
+async function storePosition(): Promise<{ latitude: number; longitude: number }> {
+  const client = new DemoClient(demo);
+  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
+  const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
+  const location = (key: string): number => Number(valueAt(stores.json, 'store_list', 0, 'store_details', 'English', 'location', key));
+  return { latitude: location('latitude'), longitude: location('longitude') };
+}
+
+async function openDashboard(page: Page, context: BrowserContext, language: Language, tutorialShown = true): Promise<void> {
+  demoMember(demo, MEMBER).language = language;
+  await context.setGeolocation(await storePosition());
+  await context.grantPermissions(['geolocation', 'camera']);
+  await openSignedIn(page, demo, MEMBER, tutorialShown ? { tutorialShown: true } : {});
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+}
+
+interface Scene {
+  /** The route or overlay checked, as the table names it. */
+  name: string;
+  /** From the previous scene's screen to this one, waiting until it stands. */
+  go: (page: Page, t: Texts) => Promise<void>;
+}
+
+interface Road {
+  name: string;
+  start: (page: Page, context: BrowserContext, language: Language) => Promise<void>;
+  scenes: Scene[];
+}
+
+const signInMember = DEMO_MEMBERS.find((m) => m.country === 'india' && m.kind === 'known');
+if (signInMember === undefined) throw new Error('the demo back end has no known member in India');
+
+async function pickOption(page: Page, picker: string, option: string): Promise<void> {
+  await page.getByTestId(picker).getByRole('button').click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+/** From a sheet or dialog of the profile tab back to the tab. */
+async function backToProfile(page: Page): Promise<void> {
+  while ((await stack(page)).length > 1) await back(page);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+async function openFromProfile(page: Page, item: string, screen: string): Promise<void> {
+  await backToProfile(page);
+  await page.getByTestId(item).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+/**
+ * Every route a member reaches, by road: each road runs in one browser context, its scenes one after the other,
+ * each scene going on from where the one before it stands.
+ */
+const ROADS: Road[] = [
+  {
+    name: 'sign-in road',
+    start: async (page, _context, language) => {
+      await page.goto('/');
+      await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+      await pickOption(page, 'country-picker', 'India');
+      await expect(page.getByTestId('language-picker')).toBeVisible();
+      await pickOption(page, 'language-picker', language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+    },
+    scenes: [
+      { name: '/select_country_screen', go: async () => undefined },
+      {
+        name: '/select_country_screen, country list',
+        go: async (page) => {
+          await page.getByTestId('country-picker').getByRole('button').click();
+          await expect(page.getByRole('option').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/mobile_verification_screen',
+        go: async (page, t) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('option')).toHaveCount(0);
+          await page.getByRole('button', { name: t.continue, exact: true }).click();
+          await expect(page.getByTestId('mobile-screen')).toBeVisible();
+          await expect(page.getByTestId('story').locator('img')).toBeVisible();
+        },
+      },
+      {
+        name: 'terms sheet',
+        go: async (page, t) => {
+          await page.getByRole('button', { name: t['terms_&_conditions'] }).click();
+          await expect(page.getByTestId('terms-sheet')).toBeVisible();
+        },
+      },
+      {
+        name: '/mobile_verification_screen, number typed',
+        go: async (page, t) => {
+          await back(page);
+          await page.getByRole('textbox', { name: t.enter_mobile_number }).fill(signInMember.contactNumber);
+        },
+      },
+      {
+        name: '/otp_verification_screen',
+        go: async (page, t) => {
+          await page.getByRole('button', { name: t.continue, exact: true }).click();
+          await expect(page.getByTestId('otp-screen')).toBeVisible();
+          await page.getByTestId('otp-input').pressSequentially(CODE);
+        },
+      },
+      {
+        name: '/pick_store_screen',
+        go: async (page, t) => {
+          await page.getByRole('button', { name: t.verify_and_continue }).click();
+          await expectTop(page, '/pick_store_screen');
+          await expect(page.getByTestId('store-row').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'home tab',
+    start: async (page, context, language) => openDashboard(page, context, language, false),
+    scenes: [
+      {
+        name: 'tutorial overlay',
+        go: async (page) => {
+          await expect(page.getByTestId('tutorial')).toBeVisible({ timeout: 15_000 });
+          await expect(page.getByTestId('tutorial-target')).toBeVisible();
+        },
+      },
+      {
+        name: '/main_screen, home tab',
+        go: async (page) => {
+          await page.getByTestId('tutorial-skip').click();
+          await expect(page.getByTestId('tutorial')).toHaveCount(0);
+          await expect(page.getByTestId('grid-flyer').first()).toBeVisible();
+          await expect(page.getByTestId('promotion-section').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'language sheet',
+        go: async (page) => {
+          await page.getByTestId('app-bar-language').click();
+          await expect(page.getByTestId('language-sheet')).toBeVisible();
+        },
+      },
+      {
+        name: '/pick_store_screen from the app bar',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('app-bar-store').click();
+          await expectTop(page, '/pick_store_screen');
+          await expect(page.getByTestId('store-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/flyer_offer_view_all_screen',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('flyers-view-all').click();
+          await expect(page.getByTestId('flyer-view-all-screen')).toBeVisible();
+          await expect(page.getByTestId('flyer-grid-cell').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/flyer_offer_screen, a PDF flyer',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('grid-flyer').first().click();
+          await expectTop(page, '/flyer_offer_screen');
+          await expect(page.getByTestId('pdf-viewer').or(page.getByTestId('flyer-carousel'))).toBeVisible({ timeout: 15_000 });
+        },
+      },
+      {
+        name: '/flyer_offer_screen, a picture flyer',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('banner-ad').first().click();
+          await expectTop(page, '/flyer_offer_screen');
+          await expect(page.getByTestId('flyer-carousel').or(page.getByTestId('pdf-viewer'))).toBeVisible({ timeout: 15_000 });
+        },
+      },
+      {
+        name: '/promotion_screen',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('promotion-card').first().click();
+          await expect(page.getByTestId('promotion-screen')).toBeVisible();
+        },
+      },
+      {
+        name: 'price dialog',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('scan-button').click();
+          await expect(page.getByRole('dialog')).toContainText(PRODUCT.nameEn, { timeout: 15_000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'history, card and voucher tabs',
+    start: openDashboard,
+    scenes: [
+      {
+        name: '/main_screen, history tab',
+        go: async (page) => {
+          await page.getByTestId('tab-1').click();
+          await expect(page.getByTestId('history-screen')).toBeVisible();
+          await expect(page.getByTestId('points-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/history_view_all_screen',
+        go: async (page) => {
+          await page.getByTestId('points-view-all').click();
+          await expect(page.getByTestId('history-view-all-screen')).toBeVisible();
+        },
+      },
+      {
+        name: '/main_screen, history tab, e-receipts',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('history-tab-e-invoice').click();
+          await expect(page.getByTestId('receipt-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/e_receipt_view_all_screen',
+        go: async (page) => {
+          await page.getByTestId('e-invoice-view-see-all').click();
+          await expect(page.getByTestId('e-receipt-list').getByTestId('receipt-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/e_receipt_screen',
+        go: async (page) => {
+          await page.getByTestId('e-receipt-list').getByTestId('receipt-row').first().click();
+          await expect(page.getByTestId('e-receipt-screen')).toBeVisible();
+          await expect(page.getByTestId('receipt-line').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/main_screen, history tab, e-wallet',
+        go: async (page) => {
+          await back(page);
+          await back(page);
+          await page.getByTestId('history-tab-e-wallet').click();
+          await expect(page.getByTestId('wallet-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/e_wallet_view_all_screen',
+        go: async (page) => {
+          await page.getByTestId('e-wallet-view-see-all').click();
+          await expectTop(page, '/e_wallet_view_all_screen');
+          await expect(page.getByTestId('wallet-row').first()).toBeVisible();
+        },
+      },
+      {
+        name: '/main_screen, member card tab',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('tab-2').click();
+          await expect(page.getByTestId('tovra-card-screen')).toBeVisible();
+          await expect(page.getByTestId('barcode-picture')).toBeVisible();
+        },
+      },
+      {
+        name: 'full-screen barcode',
+        go: async (page) => {
+          await page.getByTestId('barcode-box').click();
+          await expect(page.getByTestId('barcode-full-screen')).toBeVisible();
+        },
+      },
+      {
+        name: '/main_screen, voucher tab',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('tab-3').click();
+          await expect(page.getByTestId('voucher-screen')).toHaveAttribute('data-state', 'tabs', { timeout: 15_000 });
+        },
+      },
+      {
+        name: '/voucher_details_screen',
+        go: async (page) => {
+          await page.getByTestId('active-vouchers').getByTestId('voucher-card').first().click();
+          await expect(page.getByTestId('voucher-details-screen')).toBeVisible();
+        },
+      },
+      {
+        name: '/create_voucher_screen',
+        go: async (page) => {
+          await back(page);
+          await page.getByTestId('create-voucher-tile').click();
+          await expect(page.getByTestId('create-voucher-screen')).toBeVisible();
+          await page.getByTestId('points-plus').click();
+        },
+      },
+      {
+        name: '/verify_voucher_screen',
+        go: async (page) => {
+          await page.getByTestId('generate-voucher').getByRole('button').click();
+          await expectTop(page, '/verify_voucher_screen');
+        },
+      },
+      {
+        name: '/voucher_generated_screen',
+        go: async (page) => {
+          const line = printed.filter((l) => l.startsWith('demo voucher code for ')).at(-1);
+          await page.getByTestId('voucher-code-input').pressSequentially(line?.split(': ')[1] ?? '');
+          await page.getByTestId('verify-voucher').getByRole('button').click();
+          await expect(page.getByTestId('voucher-generated-screen')).toBeVisible();
+        },
+      },
+      {
+        name: '/voucher_failed_screen',
+        go: async (page) => {
+          await page.getByTestId('tab-3').click().catch(() => undefined);
+          while ((await stack(page)).length > 1) await back(page);
+          await page.getByTestId('tab-3').click();
+          await page.getByTestId('create-voucher-tile').click();
+          await page.getByTestId('points-plus').click();
+          demoMember(demo, MEMBER).points = 100;
+          await page.getByTestId('generate-voucher').getByRole('button').click();
+          await expect(page.getByTestId('voucher-failed-screen')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile tab',
+    start: openDashboard,
+    scenes: [
+      {
+        name: '/main_screen, profile tab',
+        go: async (page) => {
+          await page.getByTestId('tab-4').click();
+          await expect(page.getByTestId('profile-screen')).toBeVisible();
+          await expect(page.getByTestId('profile-version')).toBeVisible();
+        },
+      },
+      {
+        name: 'sign-out dialog',
+        go: async (page) => {
+          await page.getByTestId('profile-sign-out').click();
+          await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'account deletion dialog',
+        go: async (page) => {
+          await backToProfile(page);
+          await page.getByTestId('profile-delete').click();
+          await expect(page.getByTestId('delete-account-dialog')).toBeVisible();
+        },
+      },
+      { name: '/edit_profile_screen', go: (page) => openFromProfile(page, 'profile-edit', 'edit-profile-screen') },
+      {
+        name: 'nationality sheet',
+        go: async (page, t) => {
+          await page.getByTestId('edit-profile-screen').getByRole('textbox', { name: t.choose_country }).click();
+          await expect(page.getByTestId('nationality-picker')).toBeVisible();
+        },
+      },
+      {
+        name: 'region sheet',
+        go: async (page, t) => {
+          await back(page);
+          await page.getByTestId('edit-profile-screen').getByRole('textbox', { name: t.emirate }).click();
+          await expect(page.getByTestId('region-sheet')).toBeVisible();
+        },
+      },
+      {
+        name: 'date-of-birth dialog',
+        go: async (page, t) => {
+          await back(page);
+          await page.getByTestId('edit-profile-screen').getByRole('textbox', { name: t.choose_dob }).click();
+          await expect(page.getByTestId('date-picker')).toBeVisible();
+        },
+      },
+      {
+        name: '/faq_screen',
+        go: async (page) => {
+          await openFromProfile(page, 'profile-faq', 'faq-screen');
+          await page.getByTestId('faq-row-0').click();
+          await expect(page.getByTestId('faq-answer-0')).toBeVisible();
+        },
+      },
+      { name: '/contact_us_screen', go: (page) => openFromProfile(page, 'profile-contact', 'contact-us-screen') },
+      { name: '/whats_new_screen', go: (page) => openFromProfile(page, 'profile-whats-new', 'whats-new-screen') },
+      { name: '/about_tovra_screen', go: (page) => openFromProfile(page, 'profile-about', 'about-tovra-screen') },
+      {
+        name: '/app_feedback_screen',
+        go: async (page) => {
+          await openFromProfile(page, 'profile-feedback', 'app-feedback-screen');
+          await expect(page.getByTestId('survey-submit')).toBeVisible();
+        },
+      },
+      {
+        name: 'language sheet of the profile',
+        go: async (page, t) => {
+          await backToProfile(page);
+          await page.getByTestId('profile-list').getByText(t.change_language ?? '', { exact: true }).click();
+          await expect(page.getByTestId('language-sheet')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'forced update',
+    start: async (page) => {
+      await page.route('**/app-version/fetch-application-version/', (route) =>
+        route.fulfill({ json: { status: 200, version: ['0.0.1'] } }),
+      );
+      await page.goto('/');
+    },
+    scenes: [
+      {
+        name: '/force_update_screen',
+        go: async (page) => {
+          await expect(page.getByTestId('force-update-screen')).toBeVisible({ timeout: 15_000 });
+        },
+      },
+    ],
+  },
+];
+
+for (const language of ['English', 'Arabic'] as const) {
+  for (const road of ROADS) {
+    test(`${road.name} in ${language}: no accessibility violations`, async ({ page, context }) => {
+      test.setTimeout(30_000 + road.scenes.length * 10_000);
+      const t = dictionaries[language];
+      await road.start(page, context, language);
+      const all: Record<string, Finding[]> = {};
+      for (const scene of road.scenes) {
+        await test.step(scene.name, () => scene.go(page, t));
+        const found = await findings(page);
+        if (found.length > 0) all[scene.name] = found;
+      }
+      expect(all).toEqual({});
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import type { JSX } from 'react';
+import styles from './SpokenOnly.module.css';
+
+/**
+ * A text a screen reader reads and the eye does not see: the title of a picture tile, whose drawn texts (a date
+ * strip) follow it in the tile's name, so the spoken name always holds what is drawn.
+ */
+export function SpokenOnly(props: { text: string }): JSX.Element | null {
+  if (props.text === '') return null;
+  return (
+    <span className={styles.spoken} dir="auto">
+      {props.text}
+    </span>
+  );
+}
