@@ -41,7 +41,10 @@ test.use({
   },
 });
 
-/** One colour pair the app's own look prescribes, which the checker finds too faint, and where it stands. */
+/**
+ * A pair of the app's named colours that its look prescribes and the checker finds too faint: kept as they are
+ * and allowed here, each where it stands. Nothing else is allowed.
+ */
 interface AllowedContrast {
   fg: string;
   bg: string;
@@ -50,21 +53,54 @@ interface AllowedContrast {
   reason: string;
 }
 
-const ALLOWED_CONTRAST: readonly AllowedContrast[] = [];
+const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
+  { fg: '#ffffff', bg: '#28a02d', reason: 'white labels on the primary green: action buttons, selected choices, the calendar head' },
+  { fg: '#ffffff', bg: '#039603', reason: 'white labels on the success green: the OK of alerts, the forced update, the chosen store' },
+  { fg: '#9e9e9e', bg: '#efeff0', reason: 'an action not yet available (sign-in screens): g5 on g2' },
+  { fg: '#757575', bg: '#efeff0', reason: 'an action not yet available (country screen and forms): g6 on g2' },
+  { fg: '#bdbdbd', bg: '#ffffff', within: '[data-testid="bottom-bar"]', reason: 'the 9 px labels of the unselected tabs' },
+  {
+    fg: '#28a02d',
+    bg: '#ffffff',
+    reason: 'the primary green as text: the selected tab\'s 9 px label, the change-store card, the calendar\'s buttons, a focused label',
+  },
+  { fg: '#039603', bg: '#ffffff', within: '[data-testid="language-sheet"]', reason: 'the success green text buttons of the language sheet' },
+  { fg: '#747474', bg: '#e6e6e6', within: '[data-testid="force-update-screen"]', reason: 'the g4 message lines of the forced update' },
+  { fg: '#ffffff', bg: '#099f6a', within: '[data-testid="app-feedback-screen"]', reason: 'white on greenC: the scores 9 and 10 of the survey' },
+];
 
 type Finding = string;
 
-/** What the checker finds on the page as it stands, less the allowed colour pairs. */
+async function isAllowed(page: Page, rule: string, target: string, colours: ContrastData | null): Promise<boolean> {
+  if (rule !== 'color-contrast' || colours === null) return false;
+  for (const allowed of ALLOWED_CONTRAST) {
+    if (allowed.fg !== colours.fgColor || allowed.bg !== colours.bgColor) continue;
+    if (allowed.within === undefined) return true;
+    const within = allowed.within;
+    if (await page.evaluate(([selector, part]) => document.querySelector(selector)?.closest(part) != null, [target, within] as const)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+interface ContrastData {
+  fgColor: string;
+  bgColor: string;
+  fontSize: string;
+}
+
+/** What the checker finds on the page as it stands, less the allowed colour pairs: one line per element. */
 async function findings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
-      const data = node.any[0]?.data ?? node.all[0]?.data ?? null;
-      const d = data as Record<string, string> | null;
-      const colours = violation.id === 'color-contrast' && d !== null ? ` ${d.fgColor} on ${d.bgColor} at ${d.fontSize}` : '';
-      found.push(`${violation.id} ${target}${colours}`);
+      const colours = violation.id === 'color-contrast' ? ((node.any[0]?.data ?? null) as ContrastData | null) : null;
+      if (await isAllowed(page, violation.id, target, colours)) continue;
+      const drawn = colours === null ? '' : ` ${colours.fgColor} on ${colours.bgColor} at ${colours.fontSize}`;
+      found.push(`${violation.id} ${target}${drawn}`);
     }
   }
   return found;
@@ -82,6 +118,10 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await demo.close();
 });
+
+function member(): ReturnType<typeof demoMember> {
+  return demoMember(demo, MEMBER);
+}
 
 async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as HookWindow).__nav?.names() ?? []);
@@ -107,7 +147,7 @@ async function storePosition(): Promise<{ latitude: number; longitude: number }>
 }
 
 async function openDashboard(page: Page, context: BrowserContext, language: Language, tutorialShown = true): Promise<void> {
-  demoMember(demo, MEMBER).language = language;
+  member().language = language;
   await context.setGeolocation(await storePosition());
   await context.grantPermissions(['geolocation', 'camera']);
   await openSignedIn(page, demo, MEMBER, tutorialShown ? { tutorialShown: true } : {});
@@ -202,7 +242,25 @@ const ROADS: Road[] = [
         go: async (page, t) => {
           await page.getByRole('button', { name: t.continue, exact: true }).click();
           await expect(page.getByTestId('otp-screen')).toBeVisible();
-          await page.getByTestId('otp-input').pressSequentially(CODE);
+          await page.getByTestId('otp-input').pressSequentially('000000');
+        },
+      },
+      {
+        name: 'alert of a refused code',
+        go: async (page, t) => {
+          await page.getByRole('button', { name: t.verify_and_continue }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: '/otp_verification_screen, code typed',
+        go: async (page, t) => {
+          await page.getByRole('dialog').getByRole('button', { name: t.ok, exact: true }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          const input = page.getByTestId('otp-input');
+          await input.focus();
+          for (let i = 0; i < 6; i++) await input.press('Backspace');
+          await input.pressSequentially(CODE);
         },
       },
       {
@@ -266,7 +324,8 @@ const ROADS: Road[] = [
           await back(page);
           await page.getByTestId('grid-flyer').first().click();
           await expectTop(page, '/flyer_offer_screen');
-          await expect(page.getByTestId('pdf-viewer').or(page.getByTestId('flyer-carousel'))).toBeVisible({ timeout: 15_000 });
+          await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'showing', { timeout: 15_000 });
+          await expect(page.getByTestId('pdf-viewer')).toBeVisible();
         },
       },
       {
@@ -275,12 +334,20 @@ const ROADS: Road[] = [
           await back(page);
           await page.getByTestId('banner-ad').first().click();
           await expectTop(page, '/flyer_offer_screen');
-          await expect(page.getByTestId('flyer-carousel').or(page.getByTestId('pdf-viewer'))).toBeVisible({ timeout: 15_000 });
+          await expect(page.getByTestId('flyer-carousel').or(page.getByTestId('pdf-box'))).toBeVisible({ timeout: 15_000 });
+        },
+      },
+      {
+        name: '/flyer_offer_full_screen',
+        go: async (page) => {
+          await page.getByTestId('carousel-page').first().click();
+          await expect(page.getByTestId('full-screen-picture')).toBeVisible();
         },
       },
       {
         name: '/promotion_screen',
         go: async (page) => {
+          await back(page);
           await back(page);
           await page.getByTestId('promotion-card').first().click();
           await expect(page.getByTestId('promotion-screen')).toBeVisible();
@@ -344,7 +411,7 @@ const ROADS: Road[] = [
           await back(page);
           await back(page);
           await page.getByTestId('history-tab-e-wallet').click();
-          await expect(page.getByTestId('wallet-row').first()).toBeVisible();
+          await expect(page.getByTestId('wallet-row').filter({ visible: true }).first()).toBeVisible();
         },
       },
       {
@@ -352,7 +419,7 @@ const ROADS: Road[] = [
         go: async (page) => {
           await page.getByTestId('e-wallet-view-see-all').click();
           await expectTop(page, '/e_wallet_view_all_screen');
-          await expect(page.getByTestId('wallet-row').first()).toBeVisible();
+          await expect(page.getByTestId('wallet-row').filter({ visible: true }).first()).toBeVisible();
         },
       },
       {
@@ -396,8 +463,21 @@ const ROADS: Road[] = [
         },
       },
       {
+        name: '/voucher_failed_screen',
+        go: async (page) => {
+          // Points spent elsewhere since the profile was read: the back end refuses the voucher.
+          const points = member().points;
+          member().points = 100;
+          await page.getByTestId('generate-voucher').getByRole('button').click();
+          await expect(page.getByTestId('voucher-failed-screen')).toBeVisible();
+          member().points = points;
+        },
+      },
+      {
         name: '/verify_voucher_screen',
         go: async (page) => {
+          await back(page);
+          await expect(page.getByTestId('create-voucher-screen')).toBeVisible();
           await page.getByTestId('generate-voucher').getByRole('button').click();
           await expectTop(page, '/verify_voucher_screen');
         },
@@ -409,19 +489,6 @@ const ROADS: Road[] = [
           await page.getByTestId('voucher-code-input').pressSequentially(line?.split(': ')[1] ?? '');
           await page.getByTestId('verify-voucher').getByRole('button').click();
           await expect(page.getByTestId('voucher-generated-screen')).toBeVisible();
-        },
-      },
-      {
-        name: '/voucher_failed_screen',
-        go: async (page) => {
-          await page.getByTestId('tab-3').click().catch(() => undefined);
-          while ((await stack(page)).length > 1) await back(page);
-          await page.getByTestId('tab-3').click();
-          await page.getByTestId('create-voucher-tile').click();
-          await page.getByTestId('points-plus').click();
-          demoMember(demo, MEMBER).points = 100;
-          await page.getByTestId('generate-voucher').getByRole('button').click();
-          await expect(page.getByTestId('voucher-failed-screen')).toBeVisible();
         },
       },
     ],

@@ -100,7 +100,8 @@ function KitTextField(props: KitFieldProps): JSX.Element {
     className: readOnly === undefined ? styles.input : `${styles.input} ${styles.readOnly}`,
     value: text,
     placeholder: props.hint,
-    'aria-label': props.hint,
+    // An empty hint names nothing; a label around the field may name it instead.
+    'aria-label': props.hint === '' ? undefined : props.hint,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': look === 'standard' ? helpId : undefined,
     autoCapitalize: props.autoCapitalize,

@@ -2,13 +2,18 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
-import { DayPicker, type DayButtonProps } from 'react-day-picker';
+import { DayPicker, labelDayButton, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { LocalizationProvider, localeAttributes } from '../../localization/LocalizationProvider';
 import { session } from '../../service/session';
 import { useRegistry, useScreenContext } from '../../toolkit';
 import { clampToRange, type DatePickRequest } from './datePicker';
 import styles from './DatePickerDialog.module.css';
+
+/** A day's spoken name starts with the number drawn on it, so that a spoken "12" finds the day. */
+const labels = {
+  labelDayButton: (...args: Parameters<typeof labelDayButton>): string => `${args[0].getDate()}, ${labelDayButton(...args)}`,
+};
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -58,6 +63,7 @@ export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
         disabled={[{ before: first }, { after: last }]}
         captionLayout="dropdown"
         locale={enUS}
+        labels={labels}
         dir={dir}
         autoFocus
         components={calendarParts}

@@ -5,6 +5,7 @@ import type { Question } from '../../../model/survey/survey';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { shownOptions } from '../../../providers/supportRules';
 import { WIDE_SCREEN, useHolder } from '../../../toolkit';
+import { SpokenOnly } from '../../../widgets/SpokenOnly';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { uiText } from '../../home/uiText';
 import styles from './FeedbackTiles.module.css';
@@ -88,13 +89,15 @@ function OptionTile(props: { position: number; option: string; optionIndex: numb
   );
 }
 
-function ParagraphField(props: { position: number }): JSX.Element {
+/** The free answer has no hint of its own; the question above it names it for a screen reader. */
+function ParagraphField(props: { position: number; title: string }): JSX.Element {
   const profile = useHolder(ProfileProvider);
   const { position } = props;
   return (
-    <div className={styles.paragraph} data-testid={`paragraph-${position}`}>
+    <label className={styles.paragraph} data-testid={`paragraph-${position}`}>
+      <SpokenOnly text={props.title} />
       {new TextFieldWidget().descTF(profile.paragraphController(position), '', (typed) => profile.feedbacks(position, typed), () => null)}
-    </div>
+    </label>
   );
 }
 
@@ -114,7 +117,7 @@ function Control(props: { question: Question; position: number; width: number })
         </div>
       );
     case 'paragraph':
-      return <ParagraphField position={position} />;
+      return <ParagraphField position={position} title={question.title} />;
     default:
       return null;
   }

@@ -52,7 +52,7 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
       ) : (
         <ul className={styles.rows} role="radiogroup" aria-label={d?.change_language ?? ''}>
           {names.map((name, index) => (
-            <li key={`${index}:${name}`}>
+            <li key={`${index}:${name}`} role="none">
               <button
                 type="button"
                 role="radio"
