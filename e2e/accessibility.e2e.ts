@@ -67,6 +67,9 @@ const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#039603', bg: '#ffffff', within: '[data-testid="language-sheet"]', reason: 'the success green text buttons of the language sheet' },
   { fg: '#747474', bg: '#e6e6e6', within: '[data-testid="force-update-screen"]', reason: 'the g4 message lines of the forced update' },
   { fg: '#ffffff', bg: '#099f6a', within: '[data-testid="app-feedback-screen"]', reason: 'white on greenC: the scores 9 and 10 of the survey' },
+  { fg: '#28a02d', bg: '#f2f9f2', within: '[data-testid="voucher-screen"]', reason: 'the create tile: primary green on its own light tint' },
+  { fg: '#ab5f5e', bg: '#f4e9e9', within: '[data-testid="voucher-failed-screen"]', reason: 'the failed voucher\'s hint: red at 70 % on red at 10 %' },
+  { fg: '#808080', bg: '#ffffff', within: '[data-testid="e-receipt-screen"]', reason: 'a receipt line\'s quantity and price in black at half opacity' },
 ];
 
 type Finding = string;
@@ -338,24 +341,24 @@ const ROADS: Road[] = [
         },
       },
       {
-        name: '/flyer_offer_full_screen',
-        go: async (page) => {
-          await page.getByTestId('carousel-page').first().click();
-          await expect(page.getByTestId('full-screen-picture')).toBeVisible();
-        },
-      },
-      {
         name: '/promotion_screen',
         go: async (page) => {
           await back(page);
-          await back(page);
           await page.getByTestId('promotion-card').first().click();
-          await expect(page.getByTestId('promotion-screen')).toBeVisible();
+          await expect(page.getByTestId('promotion-picture')).toBeVisible();
+        },
+      },
+      {
+        name: '/flyer_offer_full_screen',
+        go: async (page) => {
+          await page.getByTestId('promotion-picture').click();
+          await expect(page.getByTestId('full-screen-picture')).toBeVisible();
         },
       },
       {
         name: 'price dialog',
         go: async (page) => {
+          await back(page);
           await back(page);
           await page.getByTestId('scan-button').click();
           await expect(page.getByRole('dialog')).toContainText(PRODUCT.nameEn, { timeout: 15_000 });

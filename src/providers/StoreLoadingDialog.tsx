@@ -3,6 +3,7 @@ import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
 import { session } from '../service/session';
 import styles from './StoreLoadingDialog.module.css';
+import { busyLabel } from '../widgets/Spinner';
 
 /**
  * Shown while a store choice is posted (or a price is fetched): an hourglass, its title ("please wait" unless
@@ -11,7 +12,7 @@ import styles from './StoreLoadingDialog.module.css';
 export function StoreLoadingDialog(props: { title?: string; message?: string }): JSX.Element {
   const title = props.title ?? session.sessionLanguageData?.please_wait ?? '';
   return (
-    <div className={styles.card} role="progressbar" aria-busy="true">
+    <div className={styles.card} role="progressbar" aria-busy="true" aria-label={busyLabel()}>
       <div className={styles.badge}>
         <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
           <path

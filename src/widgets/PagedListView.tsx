@@ -104,7 +104,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): JSX.Element {
     );
   }
   return (
-    <div ref={scroller} className={styles.scroller} data-testid={props.testId} data-items={Math.max(0, count)}>
+    <div ref={scroller} className={styles.scroller} tabIndex={0} data-testid={props.testId} data-items={Math.max(0, count)}>
       <div className={styles.content}>{body}</div>
     </div>
   );

@@ -29,7 +29,7 @@ function AllPoints(props: { width: number }): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const tiles = new HistoryTiles(history);
   return (
-    <div className={styles.scroll} data-testid="history-view-all-list">
+    <div className={styles.scroll} tabIndex={0} data-testid="history-view-all-list">
       <div className={styles.header}>
         <span style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{uiText('transaction_history')}</span>
         <span style={text.normalS(colors.g4, 'GothamLight', wide ? 17 : 14, 300)}>{uiText('view_points_transactions')}</span>

@@ -13,6 +13,7 @@ import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { UtilityWidget } from '../../../widgets/UtilityWidget';
 import { uiText } from '../uiText';
 import styles from './FlyerPdfTile.module.css';
+import { busyLabel } from '../../../widgets/Spinner';
 
 // pdf.js loads with the first PDF flyer shown, never with the home tab.
 const PdfView = lazy(() => import('../../../platform/pdf/PdfView'));
@@ -29,7 +30,7 @@ function ProgressArea(props: { value: number; testId: string }): JSX.Element {
   const fill = Math.min(100, Math.max(0, props.value));
   return (
     <div className={styles.progress} data-testid={props.testId}>
-      <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={fill}>
+      <div className={styles.track} role="progressbar" aria-label={busyLabel()} aria-valuemin={0} aria-valuemax={100} aria-valuenow={fill}>
         <div className={styles.fill} style={{ inlineSize: `${fill}%` }} />
       </div>
       <span dir="ltr" style={text.normalS(colors.black, 'GothamMedium', 14, 500)} data-testid={`${props.testId}-value`}>

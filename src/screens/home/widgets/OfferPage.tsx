@@ -2,6 +2,7 @@ import type { JSX, ReactNode } from 'react';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../../widgets/ConnectivityWidget';
 import styles from './OfferPage.module.css';
+import { busyLabel } from '../../../widgets/Spinner';
 
 /** The white page of one offer (a promotion, a flyer, the flyer list): back arrow, offline strip, scrolling body. */
 export function OfferPage(props: { testId: string; inlinePadding: number; children: ReactNode }): JSX.Element {
@@ -25,7 +26,7 @@ export function OfferPage(props: { testId: string; inlinePadding: number; childr
 export function OfferSpinner(props: { white?: boolean; testId?: string }): JSX.Element {
   return (
     <div className={styles.waiting}>
-      <span className={props.white === true ? `${styles.spinner} ${styles.white}` : styles.spinner} role="progressbar" data-testid={props.testId} />
+      <span className={props.white === true ? `${styles.spinner} ${styles.white}` : styles.spinner} role="progressbar" aria-label={busyLabel()} data-testid={props.testId} />
     </div>
   );
 }

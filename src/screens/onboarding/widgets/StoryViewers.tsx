@@ -4,6 +4,7 @@ import { useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { StoryViewerController, storyBoxHeight, systemStoryClock } from './StoryViewerController';
 import type { HideState, StoryClock, StoryItemModel, StoryRatio } from './StoryViewerController';
 import styles from './StoryViewers.module.css';
+import { busyLabel } from '../../../widgets/Spinner';
 
 /** A press that moves further than this is a drag, not a tap. */
 const DRAG_SLOP_PX = 18;
@@ -153,7 +154,7 @@ function PlaceholderImage(props: { isLoading: boolean }): JSX.Element {
   return (
     <div className={styles.placeholder} data-testid={props.isLoading ? 'story-loading' : 'story-broken'}>
       {props.isLoading ? (
-        <span className={styles.spinner} role="progressbar" aria-busy="true" />
+        <span className={styles.spinner} role="progressbar" aria-busy="true" aria-label={busyLabel()} />
       ) : (
         <svg className={styles.broken} width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
           <path

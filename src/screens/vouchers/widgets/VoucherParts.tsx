@@ -3,6 +3,7 @@ import { colors } from '../../../const/colors';
 import { Buttons } from '../../../widgets/Buttons';
 import styles from '../Vouchers.module.css';
 import { VoucherTiles } from './VoucherTiles';
+import { busyLabel } from '../../../widgets/Spinner';
 
 export function Gap(props: { size: number }): JSX.Element {
   return <div aria-hidden="true" style={{ blockSize: props.size, flex: 'none' }} />;
@@ -15,7 +16,7 @@ export function Divider(): JSX.Element {
 /** Stands in the button's place while its call runs: a green bar with white spinning lines that takes no taps. */
 export function SpinnerBar(props: { testId: string }): JSX.Element {
   return (
-    <div className={styles.busy} role="progressbar" aria-busy="true" data-testid={props.testId}>
+    <div className={styles.busy} role="progressbar" aria-busy="true" aria-label={busyLabel()} data-testid={props.testId}>
       <svg className={styles.spinner} viewBox="0 0 24 24" aria-hidden="true">
         {Array.from({ length: 8 }, (_, i) => (
           <path key={i} d="M12 3 V7" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" opacity={0.3 + (0.7 * i) / 7} transform={`rotate(${i * 45} 12 12)`} />
