@@ -91,11 +91,8 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
   }, [navigator, registry, width, mounted, entry.id]);
 
   const panelRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const panel = panelRef.current;
-    // A dialog or sheet whose content took the focus for itself (a calendar's day, say) keeps it there.
-    if (entry.kind !== 'page' && panel !== null && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
-  }, [entry.kind]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(entry.kind === 'page' ? pageRef : panelRef, active, entry.kind === 'page');
 
   const content = <RouteScopeContext value={scope}>{buildContent(props)}</RouteScopeContext>;
   const inert = !active;
@@ -103,9 +100,11 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
   if (entry.kind === 'page') {
     return (
       <div
+        ref={pageRef}
         className={props.visible ? styles.page : `${styles.page} ${styles.covered}`}
         inert={inert}
         aria-hidden={inert || undefined}
+        tabIndex={-1}
       >
         {content}
       </div>
@@ -139,6 +138,76 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
     </div>
   );
 });
+
+/** Where a page's focus goes when it is first shown: its first heading, else its first field. */
+const PAGE_FOCUS_TARGETS = ['h1', 'h2', 'input:not([type="hidden"]):not([readonly]), textarea:not([readonly])'];
+
+function pageFocusTarget(page: HTMLElement): HTMLElement | null {
+  for (const selector of PAGE_FOCUS_TARGETS) {
+    const found = page.querySelector<HTMLElement>(selector);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function focusElement(element: HTMLElement): void {
+  // A heading takes the focus only when it is given to it, not from the Tab key.
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Keeps the keyboard's place on the stack: a route shown for the first time takes the focus (a page on its first
+ * heading or field, a dialog or sheet on its panel), unless something inside it already took it; a route that is
+ * on top again after the one above it closed gets it back where it last was. A page whose code or data is still
+ * on the way holds the focus itself and hands it to its heading once one is drawn.
+ */
+function useRouteFocus(ref: { readonly current: HTMLElement | null }, active: boolean, isPage: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    const box = ref.current;
+    if (box === null) return undefined;
+    const remember = (event: FocusEvent): void => {
+      if (event.target instanceof HTMLElement && event.target !== box) lastFocused.current = event.target;
+    };
+    box.addEventListener('focusin', remember);
+    return () => box.removeEventListener('focusin', remember);
+  }, [ref]);
+
+  useEffect(() => {
+    const box = ref.current;
+    if (!active || box === null) return undefined;
+    const again = shownBefore.current;
+    shownBefore.current = true;
+    const last = lastFocused.current;
+    if (again && last !== null && last.isConnected && box.contains(last)) {
+      last.focus({ preventScroll: true });
+      return undefined;
+    }
+    if (box.contains(document.activeElement) && document.activeElement !== box) return undefined;
+    const target = isPage ? pageFocusTarget(box) : null;
+    if (target !== null) {
+      focusElement(target);
+      return undefined;
+    }
+    box.focus({ preventScroll: true });
+    if (!isPage) return undefined;
+    const watch = new MutationObserver(() => {
+      if (document.activeElement !== box) {
+        watch.disconnect();
+        return;
+      }
+      const drawn = pageFocusTarget(box);
+      if (drawn === null) return;
+      watch.disconnect();
+      focusElement(drawn);
+    });
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [ref, active, isPage]);
+}
 
 function buildContent(props: RouteViewProps): ReactNode {
   const { record, routes } = props;

@@ -1,8 +1,25 @@
-/** Closes the on-screen keyboard: the focused control lets go. Does nothing where there is no page. */
+const FOCUSABLE = 'button:not([disabled]), a[href], select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Closes the on-screen keyboard: the focused field lets go, and the keyboard's place moves on to the next control
+ * after it on the same screen (the button that sends what was typed), never to the bare page. Does nothing where
+ * there is no page.
+ */
 export function closeKeyboard(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (!(active instanceof HTMLElement)) return;
+  const next = isTextField(active) ? nextControl(active) : null;
+  if (next === null) active.blur();
+  else next.focus({ preventScroll: true });
+}
+
+function nextControl(field: HTMLElement): HTMLElement | null {
+  const screen = field.closest<HTMLElement>('[role="dialog"], [tabindex="-1"]') ?? document.body;
+  for (const control of screen.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (control.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_PRECEDING && !isTextField(control)) return control;
+  }
+  return null;
 }
 
 function isTextField(node: EventTarget | Element | null): node is HTMLInputElement | HTMLTextAreaElement {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, JSX } from 'react';
 import { createPortal } from 'react-dom';
 import { colors, withOpacity } from '../../../const/colors';
@@ -35,6 +35,37 @@ function holeAround(element: HTMLElement): Hole {
 }
 
 /**
+ * While the overlay is shown it is the only thing the keyboard reaches: the app beneath is inert, the focus starts
+ * on the overlay, Escape skips as the skip button does, and the focus goes back where it was when it closes.
+ */
+function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boolean, onClose: () => void): void {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    const overlay = ref.current;
+    if (!shown || overlay === null) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const app = document.getElementById('root');
+    const wasInert = app?.inert ?? false;
+    if (app !== null) app.inert = true;
+    overlay.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close.current();
+    };
+    overlay.addEventListener('keydown', onKey);
+    return () => {
+      overlay.removeEventListener('keydown', onKey);
+      if (app !== null) app.inert = wasInert;
+      if (before !== null && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref, shown]);
+}
+
+/**
  * The coach-mark tutorial: shades and blurs the screen but for a circle around the current step's view and shows
  * that step's texts beside it. A tap on the circle goes on to the next step, a tap on the step's picture back to
  * the one before; a tap on the shade does nothing; the skip button ends it at any time.
@@ -45,6 +76,9 @@ export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClo
   const [hole, setHole] = useState<Hole | null>(null);
   const [focused, setFocused] = useState(false);
   const step = steps[index];
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const shown = hole !== null;
+  useModalFocus(overlayRef, shown, onClose);
 
   const measure = useCallback((): void => {
     const element = step?.element() ?? null;
@@ -98,8 +132,10 @@ export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClo
     <div
       className={styles.overlay}
       style={overlayStyle}
+      ref={overlayRef}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       aria-label={uiText(target.texts[0])}
       data-testid="tutorial"
       data-step={target.id}
