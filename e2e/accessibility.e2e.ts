@@ -13,6 +13,7 @@ import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { chromiumLaunchOptions } from '../playwright.config';
+import { answerFromOwnBackEnd } from './support/ownBackEnd';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -113,9 +114,10 @@ let demo: StartedDemoServer;
 /** What the test's back end printed, as a developer reads `npm start`: the voucher codes. */
 let printed: string[];
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page, baseURL }) => {
   printed = [];
   demo = await startDemoServer({ otp: CODE, log: (line) => printed.push(line) });
+  await answerFromOwnBackEnd(page, baseURL, demo);
 });
 
 test.afterEach(async () => {
@@ -610,3 +612,123 @@ for (const language of ['English', 'Arabic'] as const) {
     });
   }
 }
+
+/** What holds the keyboard's focus: its tag, test id and name, and whether it is the bare page. */
+function focused(page: Page): Promise<{ tag: string; testId: string | null; text: string; body: boolean; inDialog: boolean }> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      tag: active?.tagName.toLowerCase() ?? '',
+      testId: active?.getAttribute('data-testid') ?? null,
+      text: (active?.getAttribute('aria-label') ?? active?.textContent ?? '').trim(),
+      body: active === null || active === document.body,
+      inDialog: active?.closest('[role="dialog"]') != null,
+    };
+  });
+}
+
+async function isFocused(locator: ReturnType<Page['locator']>): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+/** Tab until `locator` holds the focus, as a member without a pointer reaches a control. */
+async function tabTo(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await isFocused(locator)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+test.describe('the keyboard alone', () => {
+  test('signs in from the country screen to the dashboard; each new screen takes the focus', async ({ page }) => {
+    const t = dictionaries.English;
+    await page.goto('/');
+    await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: t.select_your_country })).toBeFocused();
+
+    // The country list by the keyboard: open, down to India, Enter.
+    await tabTo(page, page.getByTestId('country-picker').getByRole('button'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('option').first()).toBeVisible();
+    for (let i = 0; i < 5 && !(await isFocused(page.getByRole('option', { name: 'India' }))); i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('country-picker')).toContainText('India');
+    await expect(page.getByTestId('language-picker')).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: t.continue, exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('mobile-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+
+    const number = page.getByRole('textbox', { name: t.enter_mobile_number });
+    await tabTo(page, number);
+    await page.keyboard.type(signInMember.contactNumber);
+    await tabTo(page, page.getByRole('button', { name: t.continue, exact: true }));
+    await page.keyboard.press('Enter');
+
+    // The code field takes the focus itself; after the last digit the focus moves on to the button, not the page.
+    await expect(page.getByTestId('otp-input')).toBeFocused({ timeout: 15_000 });
+    await page.keyboard.type(CODE);
+    const verify = page.getByRole('button', { name: t.verify_and_continue });
+    await expect(verify).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    await expectTop(page, '/pick_store_screen');
+    await expect(page.getByRole('heading', { name: t.pick_store })).toBeFocused();
+    const firstStore = page.getByTestId('store-row').first();
+    await tabTo(page, firstStore);
+    await page.keyboard.press('Enter');
+    await expectTop(page, '/main_screen');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect((await focused(page)).body).toBe(false);
+  });
+});
+
+test.describe('focus and the layers above a screen', () => {
+  test('a dialog takes the focus, keeps it inside, and gives it back to its opener when it closes', async ({ page, context }) => {
+    const t = dictionaries.English;
+    await openDashboard(page, context, 'English');
+    await page.getByTestId('tab-4').click();
+    const signOut = page.getByTestId('profile-sign-out');
+    await expect(signOut).toBeVisible();
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('sign-out-dialog');
+    await expect(dialog).toBeVisible();
+    await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).inDialog).toBe(true);
+    }
+    await tabTo(page, dialog.getByRole('button', { name: t.cancel }));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(signOut).toBeFocused();
+
+    // A pushed screen takes the focus on its heading; the back key returns it to the item that opened it.
+    const faq = page.getByTestId('profile-faq');
+    await faq.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('faq-screen')).toBeVisible();
+    await expect(page.getByTestId('faq-screen').getByRole('heading').first()).toBeFocused();
+    await back(page);
+    await expect(faq).toBeFocused();
+  });
+
+  test('the tutorial is a modal: it takes the focus, keeps it, and Escape skips it', async ({ page, context }) => {
+    await openDashboard(page, context, 'English', false);
+    const tutorial = page.getByTestId('tutorial');
+    await expect(tutorial).toBeVisible({ timeout: 15_000 });
+    await expect(tutorial).toHaveAttribute('aria-modal', 'true');
+    await expect(tutorial).toBeFocused();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await tutorial.evaluate((overlay) => overlay.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(tutorial).toHaveCount(0);
+    expect((await focused(page)).body).toBe(false);
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+  });
+});

@@ -5,6 +5,7 @@ import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { demoMember, openSignedIn } from './support/signedInStart';
+import { answerFromOwnBackEnd } from './support/ownBackEnd';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -21,15 +22,7 @@ test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ page, baseURL }) => {
   demo = await startDemoServer({ otp: CODE });
-  const appOrigin = new URL(baseURL ?? '').origin;
-  await page.route(
-    (url) => url.origin === appOrigin && url.pathname.startsWith('/demo-api/tovra/'),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${demo.origin}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    },
-  );
+  await answerFromOwnBackEnd(page, baseURL, demo);
 });
 
 test.afterEach(async () => {

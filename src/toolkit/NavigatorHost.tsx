@@ -5,6 +5,7 @@ import type { Registry } from './Registry';
 import { useRegistry } from './RegistryProvider';
 import { RouteScopeContext } from './ScreenContext';
 import type { RouteScope, ScreenContext } from './ScreenContext';
+import { keepTabInside } from './focusTrap';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './NavigatorHost.module.css';
 
@@ -132,6 +133,9 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
+        onKeyDown={(event) => {
+          if (panelRef.current !== null) keepTabInside(event, panelRef.current);
+        }}
       >
         {content}
       </div>

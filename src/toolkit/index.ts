@@ -14,6 +14,7 @@ export type {
   SheetOptions,
 } from './Navigator';
 export { NavigatorHost } from './NavigatorHost';
+export { keepTabInside } from './focusTrap';
 export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
 export { useBackGuard, useScreenContext } from './ScreenContext';
 export type { ScreenContext } from './ScreenContext';

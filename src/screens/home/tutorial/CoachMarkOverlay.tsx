@@ -3,6 +3,7 @@ import type { CSSProperties, JSX } from 'react';
 import { createPortal } from 'react-dom';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
+import { keepTabInside } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { uiText } from '../uiText';
 import type { TutorialTarget } from './homeTutorial';
@@ -52,6 +53,7 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
     if (app !== null) app.inert = true;
     overlay.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent): void => {
+      keepTabInside(event, overlay);
       if (event.key !== 'Escape') return;
       event.preventDefault();
       close.current();
