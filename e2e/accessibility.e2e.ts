@@ -1,20 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { PRODUCTS } from '../demo-backend/fixtures/products';
-import { barcodeVideo } from '../demo-backend/media/fakeCamera';
 import { DEMO_MEMBERS } from '../demo-backend/members';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { chromiumLaunchOptions } from '../playwright.config';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
-import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { storePosition, withFakeCamera } from './support/fakeCamera';
+import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
 type Texts = typeof englishDictionary;
@@ -28,19 +23,7 @@ const PRODUCT = PRODUCTS[1];
 if (PRODUCT === undefined) throw new Error('the demo back end has no products');
 
 // The price checker films a known barcode through Chromium's fake camera.
-const cameraFile = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
-writeFileSync(cameraFile, barcodeVideo(PRODUCT.barcode));
-test.use({
-  launchOptions: {
-    ...chromiumLaunchOptions,
-    args: [
-      ...chromiumLaunchOptions.args,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-});
+withFakeCamera(PRODUCT.barcode);
 
 /**
  * A pair of the app's named colours that its look prescribes and the checker finds too faint: kept as they are
@@ -143,17 +126,9 @@ async function back(page: Page): Promise<void> {
   await expect.poll(async () => (await stack(page)).length).toBe(before - 1);
 }
 
-async function storePosition(): Promise<{ latitude: number; longitude: number }> {
-  const client = new DemoClient(demo);
-  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
-  const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
-  const location = (key: string): number => Number(valueAt(stores.json, 'store_list', 0, 'store_details', 'English', 'location', key));
-  return { latitude: location('latitude'), longitude: location('longitude') };
-}
-
 async function openDashboard(page: Page, context: BrowserContext, language: Language, tutorialShown = true): Promise<void> {
   member().language = language;
-  await context.setGeolocation(await storePosition());
+  await context.setGeolocation(await storePosition(demo, MEMBER));
   await context.grantPermissions(['geolocation', 'camera']);
   await openSignedIn(page, demo, MEMBER, tutorialShown ? { tutorialShown: true } : {});
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -703,6 +678,13 @@ test.describe('focus and the layers above a screen', () => {
     }
     await tabTo(page, dialog.getByRole('button', { name: t.cancel }));
     await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(signOut).toBeFocused();
+
+    // Escape closes it as the back key does, and the focus comes back all the same.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(signOut).toBeFocused();
 

@@ -7,6 +7,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import type { JsonValue } from '../src/core/json/index';
+import { expectTileName } from './support/home';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -154,7 +155,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('change-store-card')).toContainText(texts.explore_other_stores ?? '');
       const cells = page.getByTestId('flyer-grid-cell');
       await expect(cells).toHaveCount(grid.length);
-      for (const [i, flyer] of grid.entries()) await expect(cells.nth(i)).toHaveAccessibleName(flyer.title);
+      for (const [i, flyer] of grid.entries()) await expectTileName(cells.nth(i), flyer.title);
 
       const last = grid.length - 1;
       await cells.nth(last).click();

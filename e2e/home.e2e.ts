@@ -8,6 +8,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { pullDown } from './support/gestures';
+import { expectTileName } from './support/home';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -122,11 +123,11 @@ for (const language of ['English', 'Arabic'] as const) {
 
       await expect(page.getByTestId('banner-ad')).toHaveCount(expected.bannerAds.length);
       for (const [i, title] of expected.bannerAds.entries()) {
-        await expect(page.getByTestId('banner-ad').nth(i)).toHaveAccessibleName(title);
+        await expectTileName(page.getByTestId('banner-ad').nth(i), title);
       }
       await expect(page.getByTestId('grid-flyer')).toHaveCount(expected.grid.length);
       for (const [i, title] of expected.grid.entries()) {
-        await expect(page.getByTestId('grid-flyer').nth(i)).toHaveAccessibleName(title);
+        await expectTileName(page.getByTestId('grid-flyer').nth(i), title);
       }
       await expect(page.getByText(texts.flyer_offers ?? '', { exact: true })).toBeVisible();
       await expect(page.getByTestId('promotion-section').getByRole('heading')).toHaveText(expected.sections);

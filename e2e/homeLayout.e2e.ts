@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { findCountry } from '../demo-backend/fixtures/countries';
-import { openHome, routeNames } from './support/home';
+import { expectTileName, openHome, routeNames } from './support/home';
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -91,7 +91,7 @@ for (const language of LANGUAGES) {
       await page.reload();
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       const first = page.getByTestId('promotion-banner').or(page.getByTestId('promotion-card')).first();
-      await expect(first).toHaveAccessibleName(word);
+      await expectTileName(first, word);
       await first.click();
       await expect(page.getByTestId('promotion-title')).toHaveText(word);
       for (const width of [320, 390, 820]) {

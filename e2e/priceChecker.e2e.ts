@@ -1,17 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { PRODUCTS, UNKNOWN_BARCODE, priceIn } from '../demo-backend/fixtures/products';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { barcodeVideo } from '../demo-backend/media/fakeCamera';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { chromiumLaunchOptions } from '../playwright.config';
-import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { storePosition, withFakeCamera } from './support/fakeCamera';
+import { demoMember, openSignedIn } from './support/signedInStart';
 
 type HookWindow = Window & { __nav?: { names: () => string[] } };
 
@@ -21,33 +16,8 @@ const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 const PRODUCT = PRODUCTS[1];
 if (PRODUCT === undefined) throw new Error('the demo back end has no products');
 
-/**
- * Chromium's fake camera films this worker's own file, which each test fills before it scans: the camera reads
- * the file anew each time it starts.
- */
-const cameraFile = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
-writeFileSync(cameraFile, barcodeVideo(PRODUCT.barcode));
-test.use({
-  launchOptions: {
-    ...chromiumLaunchOptions,
-    args: [
-      ...chromiumLaunchOptions.args,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-});
-
 /** Points the camera at a barcode, or at a blank white card. */
-function film(barcode: string | null): void {
-  const blank = Buffer.concat([
-    Buffer.from('YUV4MPEG2 W640 H480 F10:1 Ip A1:1 C420jpeg\nFRAME\n', 'latin1'),
-    Buffer.alloc(640 * 480, 235),
-    Buffer.alloc(640 * 240, 128),
-  ]);
-  writeFileSync(cameraFile, barcode === null ? blank : barcodeVideo(barcode));
-}
+const film = withFakeCamera(PRODUCT.barcode);
 
 let demo: StartedDemoServer;
 
@@ -59,19 +29,10 @@ test.afterEach(async () => {
   await demo.close();
 });
 
-/** Where the member's store stands, as the back end sends it. */
-async function storePosition(): Promise<{ latitude: number; longitude: number }> {
-  const client = new DemoClient(demo);
-  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
-  const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
-  const location = (key: string): number => Number(valueAt(stores.json, 'store_list', 0, 'store_details', 'English', 'location', key));
-  return { latitude: location('latitude'), longitude: location('longitude') };
-}
-
 /** Signed in on the home tab, standing `metresNorth` from the chosen store. */
 async function standNearStore(page: Page, context: BrowserContext, language: 'English' | 'Arabic', metresNorth: number): Promise<void> {
   demoMember(demo, MEMBER).language = language;
-  const store = await storePosition();
+  const store = await storePosition(demo, MEMBER);
   // A degree of latitude on the app's sphere (12742 km across).
   await context.setGeolocation({ latitude: store.latitude + metresNorth / 1000 / ((12742 * Math.PI) / 360), longitude: store.longitude });
   await context.grantPermissions(['geolocation', 'camera']);

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StartedDemoServer } from '../../demo-backend/testServer';
 import { demoMember, openSignedIn } from './signedInStart';
 import type { SignInAs } from './signedInStart';
@@ -44,4 +44,11 @@ export async function catchOpenedLinks(page: Page): Promise<void> {
 
 export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as NavWindow).__opened ?? []);
+}
+
+/** A picture tile is named by its title followed by the texts drawn on it (its date strip), as a reader hears it. */
+export async function expectTileName(tile: Locator, title: string): Promise<void> {
+  const strip = tile.getByTestId('date-strip');
+  const drawn = (await strip.count()) === 0 ? '' : (await strip.innerText()).trim();
+  await expect(tile).toHaveAccessibleName(drawn === '' ? title : `${title} ${drawn}`);
 }

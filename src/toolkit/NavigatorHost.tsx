@@ -135,6 +135,11 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
         tabIndex={-1}
         onKeyDown={(event) => {
           if (panelRef.current !== null) keepTabInside(event, panelRef.current);
+          // Escape is the keyboard's back key: it closes the layer only where the back key may.
+          if (event.key === 'Escape' && !event.defaultPrevented && navigator.stack.at(-1)?.id === entry.id) {
+            event.preventDefault();
+            navigator.maybePop();
+          }
         }}
       >
         {content}
