@@ -48,6 +48,8 @@ export function openedLinks(page: Page): Promise<string[]> {
 
 /** A picture tile is named by its title followed by the texts drawn on it (its date strip), as a reader hears it. */
 export async function expectTileName(tile: Locator, title: string): Promise<void> {
+  // The strip is drawn with its tile, so once the tile stands its strip is there or not at all.
+  await expect(tile).toBeVisible();
   const strip = tile.getByTestId('date-strip');
   const drawn = (await strip.count()) === 0 ? '' : (await strip.innerText()).trim();
   await expect(tile).toHaveAccessibleName(drawn === '' ? title : `${title} ${drawn}`);
