@@ -54,6 +54,7 @@ const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#28a02d', bg: '#f2f9f2', within: '[data-testid="voucher-screen"]', reason: 'the create tile: primary green on its own light tint' },
   { fg: '#ab5f5e', bg: '#f4e9e9', within: '[data-testid="voucher-failed-screen"]', reason: 'the failed voucher\'s hint: red at 70 % on red at 10 %' },
   { fg: '#808080', bg: '#ffffff', within: '[data-testid="e-receipt-screen"]', reason: 'a receipt line\'s quantity and price in black at half opacity' },
+  { fg: '#ffffff', bg: '#dad4c6', within: '[data-testid="verify-voucher"]', reason: 'the voucher\'s verify button before the six digits' },
 ];
 
 type Finding = string;
@@ -237,10 +238,12 @@ const ROADS: Road[] = [
         go: async (page, t) => {
           await page.getByRole('dialog').getByRole('button', { name: t.ok, exact: true }).click();
           await expect(page.getByRole('dialog')).toHaveCount(0);
-          const input = page.getByTestId('otp-input');
-          await input.focus();
-          for (let i = 0; i < 6; i++) await input.press('Backspace');
-          await input.pressSequentially(CODE);
+          // A fresh code screen, by way of the number's edit sign and Continue.
+          await page.getByTestId('edit-number').click();
+          await expect(page.getByTestId('mobile-screen')).toBeVisible();
+          await page.getByRole('button', { name: t.continue, exact: true }).click();
+          await expect(page.getByTestId('otp-input')).toHaveValue('');
+          await page.getByTestId('otp-input').pressSequentially(CODE);
         },
       },
       {

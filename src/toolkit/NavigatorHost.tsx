@@ -148,8 +148,11 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
   );
 });
 
-/** Where a page's focus goes when it is first shown: its first heading, else its first field. */
-const PAGE_FOCUS_TARGETS = ['h1', 'h2', 'input:not([type="hidden"]):not([readonly]), textarea:not([readonly])'];
+/**
+ * Where a page's focus goes when it is first shown: a control marked to take it (on Preact's layer the mark stays
+ * an attribute and nothing focuses it), else its first heading, else its first field.
+ */
+const PAGE_FOCUS_TARGETS = ['[autofocus]', 'h1', 'h2', 'input:not([type="hidden"]):not([readonly]), textarea:not([readonly])'];
 
 function pageFocusTarget(page: HTMLElement): HTMLElement | null {
   for (const selector of PAGE_FOCUS_TARGETS) {
