@@ -75,7 +75,10 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
     if (next.length === OTP_LENGTH) {
       onBoarding.otp = next;
       validate();
-      closeKeyboard();
+      // After the field's own handling of this input, which may take the focus back to itself.
+      requestAnimationFrame(() => {
+        if (input.current === document.activeElement) closeKeyboard();
+      });
     }
   };
   const onChangeRef = useRef(onChange);

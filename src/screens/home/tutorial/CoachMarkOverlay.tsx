@@ -62,7 +62,12 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
     return () => {
       overlay.removeEventListener('keydown', onKey);
       if (app !== null) app.inert = wasInert;
-      if (before !== null && before.isConnected) before.focus({ preventScroll: true });
+      // Where nothing held the focus before, the screen on top takes it, never the bare page.
+      const back =
+        before !== null && before !== document.body && before.isConnected
+          ? before
+          : app?.querySelector<HTMLElement>('[tabindex="-1"]:not([aria-hidden="true"])');
+      back?.focus({ preventScroll: true });
     };
   }, [ref, shown]);
 }
