@@ -301,6 +301,21 @@ test.describe('the one-time-code screen', () => {
     expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
   });
 
+  test('a complete wrong code can be deleted and typed again', async ({ page }) => {
+    await openCodeScreen(page, member('india', 'new'), 'English');
+    const input = page.getByTestId('otp-input');
+    await input.pressSequentially('000001');
+    await expect(input).toHaveValue('000001');
+    await input.click();
+    // At a person's pace: the field's own reports after it gains the focus have all come by now.
+    await page.waitForTimeout(300);
+    await expect(input).toBeFocused();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await expect(input).toHaveValue('');
+    await input.pressSequentially(SIGN_IN_CODE);
+    await expect(input).toHaveValue(SIGN_IN_CODE);
+  });
+
   test('the number reads left to right in Arabic too', async ({ page }) => {
     const who = member('india', 'new');
     await openCodeScreen(page, who, 'Arabic');

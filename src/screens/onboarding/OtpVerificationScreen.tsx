@@ -68,6 +68,10 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
 
   const onChange = (typed: string): void => {
     const next = normalizeOtpInput(typed);
+    // The code input sends itself bare input events when it gains the focus; on Preact's layer they reach this
+    // handler with the text unchanged. Only a real change may complete the code, or a full code could never be
+    // corrected: each tap back into the field would hand the focus on again.
+    if (next === typed && next === latest.current) return;
     latest.current = next;
     setCode(next);
     setError(null);
