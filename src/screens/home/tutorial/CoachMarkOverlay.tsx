@@ -44,7 +44,9 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
   useLayoutEffect(() => {
     close.current = onClose;
   });
-  useEffect(() => {
+  // A layout effect: the focus moves in the same commit that shows or removes the overlay, never a frame later
+  // on the bare page.
+  useLayoutEffect(() => {
     const overlay = ref.current;
     if (!shown || overlay === null) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
