@@ -1,6 +1,6 @@
-import { enUS } from 'date-fns/locale';
 import { colors } from '../../const/colors';
 import { intAsNumber, isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
+import { shortMonthName } from '../../localization/englishDates';
 import type { ConfigurationResponse } from '../../model/country/country';
 
 /** A number's shortest decimal text that reads back as the same number, with at least one fraction digit (12 as 12.0). */
@@ -58,10 +58,6 @@ export function valueText(value: JsonValue): string {
   return stringifyJson(value);
 }
 
-function monthName(index: number): string {
-  return String(enUS.localize.month(index as Parameters<typeof enUS.localize.month>[0], { width: 'abbreviated' }));
-}
-
 /** Reads a run of digits at `at`: its value and where it ends, or null when none stands there. */
 function digitsAt(text: string, at: number): { value: number; end: number } | null {
   let end = at;
@@ -94,7 +90,7 @@ export function parseAndFormatDate(value: JsonValue): string {
   if (Number.isNaN(date.getTime())) return text;
   const dd = String(date.getUTCDate()).padStart(2, '0');
   const yyyy = String(date.getUTCFullYear()).padStart(4, '0');
-  return `${dd} ${monthName(date.getUTCMonth())} ${yyyy}`;
+  return `${dd} ${shortMonthName(date.getUTCMonth())} ${yyyy}`;
 }
 
 /**
@@ -106,8 +102,7 @@ export function parseAndFormatTime(text: string): string {
   if (match === null) return text;
   const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (hours > 23 || minutes > 59 || seconds > 59) return text;
-  const marker = enUS.localize.dayPeriod(hours < 12 ? 'am' : 'pm', { width: 'abbreviated' });
-  return `${String(hours % 12 === 0 ? 12 : hours % 12)}:${String(minutes).padStart(2, '0')} ${String(marker)}`;
+  return `${String(hours % 12 === 0 ? 12 : hours % 12)}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Points earned (0 included) are green, points spent red. */
