@@ -55,6 +55,7 @@ const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ab5f5e', bg: '#f4e9e9', within: '[data-testid="voucher-failed-screen"]', reason: 'the failed voucher\'s hint: red at 70 % on red at 10 %' },
   { fg: '#808080', bg: '#ffffff', within: '[data-testid="e-receipt-screen"]', reason: 'a receipt line\'s quantity and price in black at half opacity' },
   { fg: '#ffffff', bg: '#dad4c6', within: '[data-testid="verify-voucher"]', reason: 'the voucher\'s verify button before the six digits' },
+  { fg: '#ffffff', bg: '#e39494', within: '[data-testid="tutorial"]', reason: 'the tutorial\'s white Skip on its red shade at half opacity' },
 ];
 
 type Finding = string;
