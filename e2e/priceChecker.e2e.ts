@@ -7,6 +7,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { storePosition, withFakeCamera } from './support/fakeCamera';
 import { demoMember, openSignedIn } from './support/signedInStart';
+import { shortenTimeLimit } from './support/timeLimit';
 
 type HookWindow = Window & { __nav?: { names: () => string[] } };
 
@@ -61,6 +62,21 @@ test.describe('price checker with a camera filming a known barcode', () => {
       expect(priceChecks()).toBe(1);
     });
   }
+
+  test('a price check that never answers closes its loading dialog at the time limit, and the next scan shows the price', async ({ page, context }) => {
+    const texts = dictionaries.English;
+    await shortenTimeLimit(page, 1500);
+    await standNearStore(page, context, 'English', 0);
+    demo.api.state.faults.add({ path: '/price-checker/', kind: 'hang', times: 1 });
+    await page.getByTestId('scan-button').tap();
+    const loading = page.getByRole('dialog').filter({ hasText: texts.fetching_price ?? '' });
+    await expect(loading).toBeVisible({ timeout: 15_000 });
+    await expect(loading).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByTestId('scan-button').tap();
+    await expect(page.getByRole('dialog')).toContainText(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`, { timeout: 15_000 });
+    expect(priceChecks()).toBe(2);
+  });
 
   test('101 m away the too-far alert shows instead of the scanner, and its OK opens the store picker', async ({ page, context }) => {
     const texts = dictionaries.English;

@@ -6,6 +6,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { demoMember, openSignedIn } from './support/signedInStart';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { shortenTimeLimit } from './support/timeLimit';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -13,6 +14,8 @@ type HookWindow = Window & { __nav?: { names: () => string[] } };
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const CODE = '123456';
 const countryNames: Record<string, string> = { uae: 'United Arab Emirates', saudi: 'Saudi Arabia', india: 'India' };
+/** A back end that never answers is given up on this soon in the tests that let calls hang. */
+const TIME_LIMIT_MS = 1500;
 
 // Each test has a back end of its own, so that saving and deleting members touches no other test's members: the
 // app's calls to its own origin are answered by it, and the country records it sends point the app at it.
@@ -204,6 +207,65 @@ test.describe("a new member's road from the code to the dashboard", () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const saved = demoMember(demo, { countryId: 'saudi', contact: '559876543' }).profile;
     expect([saved.name, saved.dateOfBirth, saved.nationality, saved.nationalId]).toEqual(['Layla Saad', '04-04-1990', 'Jordan', '1123456789']);
+  });
+});
+
+test.describe('calls that never answer end at the time limit', () => {
+  test.beforeEach(async ({ page }) => {
+    await shortenTimeLimit(page, TIME_LIMIT_MS);
+  });
+
+  test("a new member's Save that hangs gives the button back, and a second Save goes on to the store picker", async ({ page }) => {
+    const t = englishDictionary;
+    await signIn(page, 'uae', '509876543', 'English');
+    await expectTop(page, '/edit_profile_screen');
+    const form = page.getByTestId('edit-profile-screen');
+    await form.getByRole('textbox', { name: t.enter_name }).fill('Sara Ali');
+    await form.getByRole('textbox', { name: t.choose_dob }).click();
+    const picker = page.getByTestId('date-picker');
+    await picker.getByRole('combobox', { name: /year/i }).selectOption('1990');
+    await picker.getByRole('combobox', { name: /month/i }).selectOption({ label: 'April' });
+    await picker.getByRole('button', { name: /April 4th, 1990/ }).click();
+    await picker.getByRole('button', { name: t.ok }).click();
+    await form.getByRole('textbox', { name: t.choose_country }).click();
+    await page.getByTestId('nationality-picker').getByRole('searchbox').fill('jor');
+    await page.getByTestId('nationality-picker').getByRole('button', { name: /Jordan/ }).click();
+    await form.getByRole('textbox', { name: t.emirate }).click();
+    await page.getByTestId('region-sheet').getByRole('button', { name: 'SHARJAH' }).click();
+    await form.getByRole('radio', { name: t.female }).click();
+
+    demo.api.state.faults.add({ path: '/update-user-profile/', kind: 'hang', times: 1 });
+    const save = form.getByRole('button', { name: t.save });
+    await save.tap();
+    await expect(form.getByRole('progressbar')).toBeVisible();
+    // No answer: the spinner goes at the time limit and Save is offered again, the form as it was typed.
+    await expect(save).toBeVisible({ timeout: 10_000 });
+    await expect(form.getByRole('textbox', { name: t.enter_name })).toHaveValue('Sara Ali');
+    await save.tap();
+    await expectTop(page, '/pick_store_screen');
+    expect(demoMember(demo, { countryId: 'uae', contact: '509876543' }).profile.name).toBe('Sara Ali');
+  });
+
+  test('an account deletion that hangs and is cancelled can be sent again once the time limit has passed', async ({ page }) => {
+    const t = englishDictionary;
+    await openProfileSignedIn(page, { countryId: 'uae', contact: '501234567' }, 'English');
+    const deletions = (): number => demo.api.state.requests.all().filter((r) => r.path.endsWith('/delete-account/')).length;
+    demo.api.state.faults.add({ path: '/delete-account/', kind: 'hang', times: 1 });
+    await page.getByTestId('profile-delete').tap();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.getByRole('button', { name: t.delete }).tap();
+    await expect.poll(deletions).toBe(1);
+    await dialog.getByRole('button', { name: t.cancel }).tap();
+    await expect(dialog).toHaveCount(0);
+    // At the time limit the call fails as without a network, and says so.
+    const noInternet = page.getByRole('dialog').filter({ hasText: 'No Internet' });
+    await expect(noInternet).toBeVisible({ timeout: 10_000 });
+    await noInternet.getByRole('button').tap();
+    await page.getByTestId('profile-delete').tap();
+    await dialog.getByRole('button', { name: t.delete }).tap();
+    await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
+    expect(deletions()).toBe(2);
+    expect(demo.api.state.members.has('971501234567')).toBe(false);
   });
 });
 

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_VAPID_KEY?: string;
   /** "1": the app also listens to the demo back end's push channel; on by default outside production. */
   readonly VITE_DEMO_PUSH?: string;
+  /** Milliseconds a back-end call may take before it fails as a dropped connection; 30000 when unset. */
+  readonly VITE_REQUEST_TIME_LIMIT_MS?: string;
 }
 
 declare const __APP_VERSION__: string;

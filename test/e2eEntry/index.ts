@@ -6,8 +6,10 @@ import { kitRoutes } from './kitRoutes';
 import { installPreferencesHook } from './preferencesHook';
 import { installPushHook } from './pushHook';
 import { installSmsHook } from './smsHook';
+import { installTimeLimitHook } from './timeLimitHook';
 
 installSmsHook();
+installTimeLimitHook();
 installPushHook();
 installPreferencesHook();
 addRoutes(kitRoutes());

@@ -7,6 +7,7 @@ import { CustomerLoginResponse } from '../../model/customer/customer';
 import { setDefaultBaseUrl, UnsafeBaseUrlError } from '../../service/baseUrl';
 import { resetSession, session } from '../../service/session';
 import { ApiProvider } from './ApiProvider';
+import { setRequestTimeLimit } from './requestTimeLimit';
 import { TokenException } from './CustomException';
 import { RefusedRequestError } from './throwException';
 import { someProfile, someStore, testScreen } from '../../../test/support/testScreen';
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setRequestTimeLimit(null);
   server.api.state.faults.clear();
   server.api.state.requests.clear();
 });
@@ -64,6 +66,8 @@ interface Row {
   pushed?: string[];
   /** The request flags afterwards, the server-error flag having been set before the call. */
   flags?: { canShowErrorDialog: boolean; loaderGate: boolean };
+  /** A short time limit for the call, for the answers that never come. */
+  timeLimitMs?: number;
 }
 
 const untouched = { canShowErrorDialog: true, loaderGate: true };
@@ -208,6 +212,27 @@ const rows: Row[] = [
     holding: 'a profile and a store',
     gives: [TokenException, 'No Internet'],
   },
+  ...(
+    [
+      ['post', true, ['NoInternetDialog'], []],
+      ['post', false, [], ['/main_screen']],
+      ['post2', true, ['NoInternetDialog'], []],
+      ['post2', false, [], []],
+    ] as const
+  ).map(
+    ([via, dialog, dialogs, pushed]): Row => ({
+      rule: `a call of ${via} that never answers fails at the time limit as a dropped connection (dialog ${dialog ? '' : 'not '}asked)`,
+      answer: fault('hang'),
+      via,
+      dialog,
+      holding: 'a profile and a store',
+      timeLimitMs: 300,
+      gives: [TokenException, 'No Internet'],
+      dialogs: [...dialogs],
+      pushed: [...pushed],
+      flags: untouched,
+    }),
+  ),
   {
     rule: 'an HTTP 200 body that is not JSON fails with the JSON decoding failure',
     answer: fault('malformed'),
@@ -244,6 +269,7 @@ describe('ApiProvider status protocol', () => {
     const path = row.via === 'post' ? DEFAULT_PATH : COUNTRY_PATH;
     if (row.answer !== null) server.api.state.faults.add({ path, ...row.answer });
 
+    setRequestTimeLimit(row.timeLimitMs ?? null);
     const api = new ApiProvider();
     const dialog = row.dialog ?? false;
     const errorBody = row.errorBody ?? false;

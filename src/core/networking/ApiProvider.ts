@@ -8,6 +8,7 @@ import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog }
 import { clientPort } from './clientPort';
 import { decodeBody, decodeUtf8 } from './bodyText';
 import { earlyAnswerKey, keepEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
+import { requestTimeLimitMs } from './requestTimeLimit';
 import { RefusedRequestError, jsonText, throwException } from './throwException';
 
 /** The whole answer of one request: status, declared content type and body bytes. */
@@ -83,8 +84,9 @@ export class ApiProvider {
   }
 
   /**
-   * Posts the body and waits for the whole answer. Only fetch's own network error counts as a missing network: the
-   * request is built before fetch is called, so a bad address or header fails as itself.
+   * Posts the body and waits for the whole answer, within the time limit. Only fetch's own network error, or no whole
+   * answer in time, counts as a missing network: the request is built before fetch is called, so a bad address or
+   * header fails as itself.
    */
   private async send(
     url: string,
@@ -152,10 +154,31 @@ function jsonRequest(url: string, headers: HeaderSet, bodyText: string): Request
   });
 }
 
+/** A call that has not answered in full within the time limit; it counts as a dropped connection. */
+class NoAnswerInTimeError extends TypeError {
+  constructor(ms: number) {
+    super(`no whole answer within ${ms} ms`);
+    this.name = 'NoAnswerInTimeError';
+  }
+}
+
+/**
+ * Sends the request and reads the whole answer within the time limit. A back end that never answers, or stops in the
+ * middle of its answer, fails as a dropped connection does, so every caller's no-network path takes over.
+ */
 async function fetchAnswer(request: Request): Promise<ApiAnswer> {
-  const response = await fetch(request);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  const ms = requestTimeLimitMs();
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new NoAnswerInTimeError(ms)), ms);
+  try {
+    const response = await fetch(request, { signal: abort.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } catch (error) {
+    throw abort.signal.aborted ? new NoAnswerInTimeError(ms) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The JSON number 200, written as an integer or as a real (200.0); the string "200" is not. */

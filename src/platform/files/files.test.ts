@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeFiles } from '../fakes/FakeFiles';
 import { fetchWithProgress, urlOfPath } from './files';
 import { fetchableMediaUrl } from './mediaUrl';
+import { setRequestTimeLimit } from '../../core/networking/requestTimeLimit';
 
 const FILE = Buffer.alloc(40_000, 7);
 let server: Server;
@@ -22,12 +23,22 @@ beforeAll(async () => {
       // Half the announced length, then the connection goes.
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(FILE.length) });
       res.write(FILE.subarray(0, 20_000), () => setTimeout(() => res.socket?.destroy(), 10));
+    } else if (req.url === '/stalled.pdf') {
+      // Half the announced length, then nothing more while the connection stays.
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(FILE.length) });
+      res.write(FILE.subarray(0, 20_000));
+    } else if (req.url === '/silent.pdf') {
+      // No answer at all.
     } else {
       res.writeHead(404).end();
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterEach(() => {
+  setRequestTimeLimit(null);
 });
 
 afterAll(async () => {
@@ -51,7 +62,8 @@ describe('fetchWithProgress', () => {
     expect(reports.at(-1)).toEqual([FILE.length, FILE.length]);
   });
 
-  it.each(['/cut.pdf', '/missing.pdf'])('rejects %s, and the temporary store keeps nothing of it', async (path) => {
+  it.each(['/cut.pdf', '/missing.pdf', '/stalled.pdf', '/silent.pdf'])('rejects %s, and the temporary store keeps nothing of it', async (path) => {
+    setRequestTimeLimit(300);
     const files = new FakeFiles();
     const url = `${origin}${path}`;
     await expect(files.downloadToTemporary(url, `temporary/${url}`, () => undefined)).rejects.toThrow();

@@ -1,3 +1,4 @@
+import { requestTimeLimitMs } from '../../core/networking/requestTimeLimit';
 import { fetchableMediaUrl } from './mediaUrl';
 
 /** How a share ended: the share sheet took the file, the member closed it, or the fallback saved the file instead. */
@@ -47,36 +48,52 @@ export function urlOfPath(directory: string, path: string): string | null {
 
 /**
  * Fetches a file with its progress: received and total bytes on every piece (total -1 when the server does not
- * say). Rejects for an address that is not HTTPS (loopback HTTP in the demo), a status other than 2xx, or an
- * answer shorter than the length the server announced.
+ * say). Rejects for an address that is not HTTPS (loopback HTTP in the demo), a status other than 2xx, an answer
+ * shorter than the length the server announced, or a server that stays silent for the back-end calls' time limit
+ * (before its answer or between two pieces: a large file on a slow network may take longer as a whole).
  */
 export async function fetchWithProgress(url: string, onProgress: (received: number, total: number) => void): Promise<Blob> {
   const address = fetchableMediaUrl(url);
   if (address === null) throw new FileDownloadError(`not a file address the app fetches: ${url}`);
-  const response = await fetch(address, { cache: 'no-store' });
-  if (!response.ok) throw new FileDownloadError(`the file answered ${response.status}`);
-  const announced = Number(response.headers.get('content-length') ?? '');
-  const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
-  const type = response.headers.get('content-type') ?? 'application/octet-stream';
-  if (response.body === null) {
-    const blob = await response.blob();
-    onProgress(blob.size, blob.size);
-    return blob;
+  const ms = requestTimeLimitMs();
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitAgain = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new FileDownloadError(`the file sent nothing for ${ms} ms`)), ms);
+  };
+  waitAgain();
+  try {
+    const response = await fetch(address, { cache: 'no-store', signal: abort.signal });
+    if (!response.ok) throw new FileDownloadError(`the file answered ${response.status}`);
+    const announced = Number(response.headers.get('content-length') ?? '');
+    const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    if (response.body === null) {
+      const blob = await response.blob();
+      onProgress(blob.size, blob.size);
+      return blob;
+    }
+    const reader = response.body.getReader();
+    const pieces: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      waitAgain();
+      const { done, value } = await reader.read();
+      if (done) break;
+      pieces.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+    if (total >= 0 && received !== total) throw new FileDownloadError(`the file ended after ${received} of ${total} bytes`);
+    // An unannounced length is known only now: the last report says the whole file arrived.
+    if (total < 0) onProgress(received, received);
+    return new Blob(pieces as BlobPart[], { type });
+  } catch (error) {
+    throw abort.signal.aborted ? new FileDownloadError(`the file sent nothing for ${ms} ms`) : error;
+  } finally {
+    clearTimeout(timer);
   }
-  const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pieces.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  if (total >= 0 && received !== total) throw new FileDownloadError(`the file ended after ${received} of ${total} bytes`);
-  // An unannounced length is known only now: the last report says the whole file arrived.
-  if (total < 0) onProgress(received, received);
-  return new Blob(pieces as BlobPart[], { type });
 }
 
 let current: FilesPort | null = null;
