@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from './Registry';
 import { RegistryProvider, useHolder, useRegistry } from './RegistryProvider';
@@ -38,6 +41,53 @@ describe('registry hooks', () => {
     expect(screen.getByText('observed 5')).toBeTruthy();
     expect(screen.getByText('read 0')).toBeTruthy();
     expect(renders).toEqual({ observer: 3, reader: 1 });
+  });
+
+  // Outside the test library's act, which would run every effect at once: a change between a view's commit and the
+  // next frame must be drawn without waiting for effects that run only after a paint.
+  it.each([
+    ['a view mounted beside it changes the holder while mounting', false],
+    ['an update changes the holder right after the commit', true],
+  ])('draws the change in its first frame when %s', async (_, afterCommit) => {
+    const counter = new Counter();
+    function Observer() {
+      return <p>observed {useHolder(Counter).count}</p>;
+    }
+    function Changer() {
+      useLayoutEffect(() => {
+        if (afterCommit) return;
+        counter.count = 1;
+        counter.notifyListeners();
+      }, []);
+      return null;
+    }
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    try {
+      flushSync(() =>
+        root.render(
+          <RegistryProvider registry={new Registry([counter])}>
+            <Observer />
+            <Changer />
+          </RegistryProvider>,
+        ),
+      );
+      if (afterCommit) {
+        flushSync(() => {
+          counter.count = 1;
+          counter.notifyListeners();
+        });
+      }
+      // One task: past the renderer's own queue, well before any frame.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(host.textContent).toBe('observed 1');
+    } finally {
+      flushSync(() => root.unmount());
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });
 

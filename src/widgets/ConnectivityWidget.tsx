@@ -1,4 +1,3 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
@@ -12,20 +11,7 @@ import styles from './ConnectivityWidget.module.css';
  * place in the tree either way, so going offline and back never rebuilds the screen from scratch.
  */
 export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
-  const provider = useHolder(ConnectivityProvider);
-  const { isOnline } = provider;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef(isOnline);
-  drawn.current = isOnline;
-  // The first screen after the splash mounts just before the watch's first answer comes in. A renderer that
-  // subscribes its views only after their first paint would draw the strip for that one frame; looking again just
-  // before that paint keeps it from being drawn at all.
-  useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (provider.isOnline !== drawn.current) rerender();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [provider]);
+  const { isOnline } = useHolder(ConnectivityProvider);
   return (
     <div className={styles.column}>
       <div className={styles.body}>{props.child}</div>
