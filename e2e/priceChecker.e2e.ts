@@ -41,6 +41,25 @@ async function standNearStore(page: Page, context: BrowserContext, language: 'En
   await expect(page.getByTestId('scan-button')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Keeps every camera stream the page gets, so that a test can see it stopped. */
+async function keepStreams(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const kept: MediaStream[] = [];
+    (window as Window & { __streams?: MediaStream[] }).__streams = kept;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      kept.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The state of every camera track the page got, in order. */
+function trackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as Window & { __streams?: MediaStream[] }).__streams ?? []).flatMap((s) => s.getTracks().map((t) => t.readyState)));
+}
+
 function priceChecks(): number {
   return demo.api.state.requests.all().filter((r) => r.path.endsWith('/price-checker/')).length;
 }
@@ -108,17 +127,7 @@ test.describe('price checker with a camera that films no barcode', () => {
   test.beforeEach(() => film(null));
 
   test('Cancel closes the scanner and the camera, and sends no request', async ({ page, context }) => {
-    // Every camera stream the page gets is kept, so that the test can see it stopped.
-    await context.addInitScript(() => {
-      const kept: MediaStream[] = [];
-      (window as Window & { __streams?: MediaStream[] }).__streams = kept;
-      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await open(constraints);
-        kept.push(stream);
-        return stream;
-      };
-    });
+    await keepStreams(context);
     await standNearStore(page, context, 'English', 0);
     await page.getByTestId('scan-button').click();
     const scanner = page.getByTestId('barcode-scanner');
@@ -128,10 +137,18 @@ test.describe('price checker with a camera that films no barcode', () => {
     await scanner.getByRole('button', { name: 'Cancel' }).click();
     await expect(scanner).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const tracks = await page.evaluate(() =>
-      ((window as Window & { __streams?: MediaStream[] }).__streams ?? []).flatMap((s) => s.getTracks().map((t) => t.readyState)),
-    );
-    expect(tracks).toEqual(['ended']);
+    expect(await trackStates(page)).toEqual(['ended']);
+    expect(priceChecks()).toBe(0);
+  });
+
+  test('a barcode reader that cannot load closes the scanner and turns off the camera it opened', async ({ page, context }) => {
+    await keepStreams(context);
+    await page.route(/\/assets\/ponyfill-[^/]*\.js$/, (route) => route.abort());
+    await standNearStore(page, context, 'English', 0);
+    await page.getByTestId('scan-button').click();
+    await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
+    // The camera may open only after the scanner has gone; it goes off as it opens.
+    await expect.poll(() => trackStates(page)).toEqual(['ended']);
     expect(priceChecks()).toBe(0);
   });
 });

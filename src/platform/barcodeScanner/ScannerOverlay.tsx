@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { JSX } from 'react';
 import { createRoot } from 'react-dom/client';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -42,21 +42,28 @@ function Scanner(props: { options: ScanOptions; finish: (result: string | Error)
   const { options, finish } = props;
   const video = useRef<HTMLVideoElement>(null);
 
-  useEffect(() => {
+  // A layout effect, so that its clean-up runs as the view leaves the page: the compatible layer runs an unmounted
+  // view's plain-effect clean-ups only after the next paint, which would leave the camera on past the scanner.
+  useLayoutEffect(() => {
     let stopped = false;
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const element = video.current;
+    const stopCamera = (): void => {
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
     void (async () => {
       try {
         if (typeof navigator.mediaDevices?.getUserMedia !== 'function') throw new BarcodeScannerError('this browser has no camera access');
-        const [media, detector] = await Promise.all([
-          navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
-          makeDetector(),
-        ]);
-        stream = media;
+        const opening = navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }).then((media) => {
+          // Kept at once, so that a reader that fails to load, or a view gone meanwhile, still turns this camera off.
+          stream = media;
+          if (stopped) stopCamera();
+          return media;
+        });
+        const [media, detector] = await Promise.all([opening, makeDetector()]);
         if (stopped || element === null) {
-          for (const track of media.getTracks()) track.stop();
+          stopCamera();
           return;
         }
         element.srcObject = media;
@@ -85,7 +92,7 @@ function Scanner(props: { options: ScanOptions; finish: (result: string | Error)
       stopped = true;
       clearTimeout(timer);
       // The camera goes off with the view, whatever closed it.
-      for (const track of stream?.getTracks() ?? []) track.stop();
+      stopCamera();
       if (element !== null) element.srcObject = null;
     };
   }, [finish]);
