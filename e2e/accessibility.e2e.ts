@@ -702,6 +702,30 @@ test.describe('focus and the layers above a screen', () => {
     await expect(faq).toBeFocused();
   });
 
+  test('a dialog holds the focus from the moment it is on the page, so an Escape at once closes it', async ({ page, context }) => {
+    await openDashboard(page, context, 'English');
+    await page.getByTestId('tab-4').click();
+    const signOut = page.getByTestId('profile-sign-out');
+    await expect(signOut).toBeVisible();
+    // Where the focus is when the dialog's content first reaches the page, before any frame is drawn.
+    const focusOnArrival = await signOut.evaluate(
+      (opener) =>
+        new Promise<boolean>((resolve) => {
+          const watch = new MutationObserver(() => {
+            const dialog = document.querySelector('[data-testid="sign-out-dialog"]');
+            if (dialog === null) return;
+            watch.disconnect();
+            resolve(dialog.closest('[role="dialog"]')?.contains(document.activeElement) === true);
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+          (opener as HTMLElement).click();
+        }),
+    );
+    expect(focusOnArrival).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
+  });
+
   test('the tutorial is a modal: it takes the focus, keeps it, and Escape skips it', async ({ page, context }) => {
     await openDashboard(page, context, 'English', false);
     const tutorial = page.getByTestId('tutorial');

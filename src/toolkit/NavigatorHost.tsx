@@ -178,7 +178,9 @@ function useRouteFocus(ref: { readonly current: HTMLElement | null }, active: bo
   const lastFocused = useRef<HTMLElement | null>(null);
   const shownBefore = useRef(false);
 
-  useEffect(() => {
+  // Layout effects, so that a route has the focus in the frame that first shows it: a plain effect runs after that
+  // paint on the compatible layer, and a key pressed in between (Escape on a dialog) would reach the page beneath.
+  useLayoutEffect(() => {
     const box = ref.current;
     if (box === null) return undefined;
     const remember = (event: FocusEvent): void => {
@@ -188,7 +190,7 @@ function useRouteFocus(ref: { readonly current: HTMLElement | null }, active: bo
     return () => box.removeEventListener('focusin', remember);
   }, [ref]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = ref.current;
     if (!active || box === null) return undefined;
     const again = shownBefore.current;
