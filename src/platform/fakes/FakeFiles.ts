@@ -1,4 +1,4 @@
-import { fetchWithProgress, urlOfPath } from '../files/files';
+import { downloadAndStore, fetchWithProgress, urlOfPath } from '../files/files';
 import type { FilesPort, ShareOutcome } from '../files/files';
 
 /** Files in memory; downloads still go over the network, so progress and failures are the back end's own. */
@@ -32,7 +32,10 @@ export class FakeFiles implements FilesPort {
     const key = this.#key(path);
     if (key === null) throw new Error(`not a path of the temporary store: ${path}`);
     this.stored.delete(key);
-    this.stored.set(key, await fetchWithProgress(url, onProgress));
+    await downloadAndStore(url, onProgress, (file) => {
+      this.stored.set(key, file);
+      return Promise.resolve();
+    });
   }
 
   removeStored(path: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { fetchWithProgress, urlOfPath } from './files';
+import { downloadAndStore, fetchWithProgress, urlOfPath } from './files';
 import type { FilesPort, ShareOutcome } from './files';
 
 /** The Cache Storage cache that holds the temporary files; its name is the directory of their paths. */
@@ -58,8 +58,9 @@ export class BrowserFiles implements FilesPort {
     const cache = await caches.open(TEMPORARY);
     // An older copy goes first, so that a failed download never leaves it looking like the new one.
     await cache.delete(key);
-    const blob = await fetchWithProgress(url, onProgress);
-    await cache.put(key, new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }));
+    await downloadAndStore(url, onProgress, (blob) =>
+      cache.put(key, new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } })),
+    );
   }
 
   async removeStored(path: string): Promise<void> {

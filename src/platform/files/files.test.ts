@@ -62,6 +62,15 @@ describe('fetchWithProgress', () => {
     expect(reports.at(-1)).toEqual([FILE.length, FILE.length]);
   });
 
+  it.each(['/whole.pdf', '/unannounced.pdf'])('says %s is whole only once the temporary store holds it', async (path) => {
+    const files = new FakeFiles();
+    const url = `${origin}${path}`;
+    const reports: { received: number; total: number; stored: boolean }[] = [];
+    await files.downloadToTemporary(url, `temporary/${url}`, (received, total) => reports.push({ received, total, stored: files.stored.has(url) }));
+    expect(reports.at(-1)).toEqual({ received: FILE.length, total: FILE.length, stored: true });
+    expect(reports.filter((report) => report.received === report.total)).toHaveLength(1);
+  });
+
   it.each(['/cut.pdf', '/missing.pdf', '/stalled.pdf', '/silent.pdf'])('rejects %s, and the temporary store keeps nothing of it', async (path) => {
     setRequestTimeLimit(300);
     const files = new FakeFiles();

@@ -18,7 +18,8 @@ export interface FilesPort {
   readStored(path: string): Promise<Blob | null>;
   /**
    * Downloads the URL into the temporary store at the path, reporting received and total bytes (total -1 while
-   * unknown). Only a complete file is stored; a failed or partial download leaves nothing at the path.
+   * unknown). Only a complete file is stored; a failed or partial download leaves nothing at the path. The report
+   * of the whole file comes once it is stored, so that it can be read from then on.
    */
   downloadToTemporary(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /** Forgets a stored file (one the viewer could not read). */
@@ -94,6 +95,22 @@ export async function fetchWithProgress(url: string, onProgress: (received: numb
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Downloads the URL with its progress and hands the whole file to `store`. The report of the whole file is held
+ * back until `store` has finished: a reader that takes it for a file ready to read is never early.
+ */
+export async function downloadAndStore(
+  url: string,
+  onProgress: (received: number, total: number) => void,
+  store: (file: Blob) => Promise<void>,
+): Promise<void> {
+  const file = await fetchWithProgress(url, (received, total) => {
+    if (received !== total) onProgress(received, total);
+  });
+  await store(file);
+  onProgress(file.size, file.size);
 }
 
 let current: FilesPort | null = null;
