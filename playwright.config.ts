@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
+import { freePort } from './scripts/freePort.mjs';
 
 const executable = chromiumPath();
 
@@ -9,8 +10,8 @@ export const chromiumLaunchOptions = {
   args: [...CHROMIUM_FLAGS],
 };
 
-// A port of its own per run (kept in the environment so the workers agree), so runs side by side never collide.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+// A free port of its own per run (kept in the environment so the workers agree), so runs side by side never collide.
+process.env.E2E_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const outDir = `dist-e2e/${port}`;
 
