@@ -97,6 +97,7 @@ export class Navigator extends StateHolder {
   #window: Window | null = null;
   #guardArmed = false;
   #guardLeaving = false;
+  #changes = 0;
 
   constructor(initial?: InitialRoute) {
     super();
@@ -112,6 +113,11 @@ export class Navigator extends StateHolder {
   /** The stack with what the host draws; a new array after every change. */
   get records(): readonly RouteRecord[] {
     return this.#routes;
+  }
+
+  /** Counts every change of what the navigator shows; a tap compares it to know whether its layer is still there. */
+  get changes(): number {
+    return this.#changes;
   }
 
   /** "" while the stack is empty. */
@@ -283,6 +289,7 @@ export class Navigator extends StateHolder {
     for (const route of removed) route.onRemoved?.();
     this.#routes = next;
     this.#stack = next.map((r) => r.entry);
+    this.#changes += 1;
     this.notifyListeners();
     this.#syncGuard();
     removed.forEach((route, i) => route.settle(i === 0 ? result : undefined));

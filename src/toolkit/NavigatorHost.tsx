@@ -6,6 +6,7 @@ import { useRegistry } from './RegistryProvider';
 import { RouteScopeContext } from './ScreenContext';
 import type { RouteScope, ScreenContext } from './ScreenContext';
 import { keepTabInside } from './focusTrap';
+import { guardTaps } from './tapGuard';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './NavigatorHost.module.css';
 
@@ -42,6 +43,7 @@ export function NavigatorHost(props: NavigatorHostProps): JSX.Element {
   }, [navigator, routes, onUnknownRoute]);
 
   useEffect(() => navigator.connectHistory(window), [navigator]);
+  useEffect(() => guardTaps(window, navigator), [navigator]);
 
   const topPage = records.findLastIndex((record) => record.entry.kind === 'page');
   return (

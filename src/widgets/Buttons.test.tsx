@@ -26,4 +26,16 @@ describe('Buttons.primaryB', () => {
     fireEvent.click(button);
     expect(action).toHaveBeenCalledOnce();
   });
+
+  it('acts on the first tap of a double tap only, and on every separate tap and key press', () => {
+    const action = vi.fn();
+    render(new Buttons().primaryB(colors.primary, action, colors.white, 'Send', 160));
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.click(button, { detail: 2 });
+    expect(action).toHaveBeenCalledTimes(1);
+    fireEvent.click(button, { detail: 1 });
+    fireEvent.click(button, { detail: 0 });
+    expect(action).toHaveBeenCalledTimes(3);
+  });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { JSX, PointerEvent } from 'react';
+import type { JSX, MouseEvent, PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { HomeProvider } from '../../providers/HomeProvider';
 import { fetchableMediaUrl } from '../../platform/files/mediaUrl';
@@ -62,7 +62,10 @@ function ZoomablePicture(props: { url: string }): JSX.Element {
   );
 }
 
-/** One flyer or promotion picture on black, zoomable; the close picture or a single tap goes back. */
+/**
+ * One flyer or promotion picture on black, zoomable; the close picture or a single tap goes back. Both act on the
+ * click, the last event of a tap, so that nothing of the tap is left to land on the screen beneath.
+ */
 export function FlyerOfferFullScreen(): JSX.Element {
   const context = useScreenContext();
   const url = useHolder(HomeProvider).fullScreenUrl;
@@ -70,23 +73,22 @@ export function FlyerOfferFullScreen(): JSX.Element {
   const onDown = (event: PointerEvent): void => {
     start.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
   };
-  const onUp = (event: PointerEvent): void => {
+  const onClick = (event: MouseEvent): void => {
     const from = start.current;
     start.current = null;
-    if (from === null || !event.isPrimary) return;
-    if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= TAP_SLOP) context.navigator.pop();
+    if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) <= TAP_SLOP) context.navigator.pop();
   };
   const address = fetchableMediaUrl(url);
   return (
-    <div className={styles.page} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)} data-testid="flyer-full-screen">
+    <div className={styles.page} onPointerDown={onDown} onClick={onClick} onPointerCancel={() => (start.current = null)} data-testid="flyer-full-screen">
       <div className={styles.top}>
         <button
           type="button"
           className={styles.close}
           aria-label={uiText('dismiss')}
-          // A pointer tap closes through the page; this answers the keyboard.
           onClick={(event) => {
-            if (event.detail === 0) context.navigator.pop();
+            event.stopPropagation();
+            context.navigator.pop();
           }}
           data-testid="full-screen-close"
         >
