@@ -25,6 +25,20 @@ function overflow(locator: Locator): Promise<{ across: number; down: number }> {
   return locator.evaluate((e) => ({ across: e.scrollWidth - e.clientWidth, down: e.scrollHeight - e.clientHeight }));
 }
 
+/**
+ * Gives the page a new width and waits until the screen has drawn itself for it: the app lays out from the width
+ * as the resize reaches it, so an element whose width it sets from the page's (`widthFor`) shows when that is done.
+ */
+async function resizeTo(page: Page, width: number, drawn: Locator, widthFor: (pageWidth: number) => number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await expect.poll(async () => (await drawn.boundingBox())?.width ?? -1, `drawn for ${width}`).toBeCloseTo(widthFor(width), 0);
+}
+
+/** The home's banner column, which the home makes the page's width less its margins. */
+function homeAtWidth(page: Page): [Locator, (pageWidth: number) => number] {
+  return [page.getByTestId('banner-ads'), (pageWidth) => pageWidth - 16];
+}
+
 /** A one-finger swipe from the middle of the element, `dx` across. */
 async function swipe(page: Page, locator: Locator, dx: number): Promise<void> {
   const box = await locator.boundingBox();
@@ -47,7 +61,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('app-bar-language')).toBeVisible();
       const bar = page.getByTestId('common-app-bar');
       for (const width of [320, 360, 412, 600, 601, 616, 768, 820, 1024, 1280]) {
-        await page.setViewportSize({ width, height: 900 });
+        await resizeTo(page, width, ...homeAtWidth(page));
         await expect(page.getByTestId('app-bar-store-line')).toHaveCSS('font-size', width > 600 ? '24px' : '19px');
         expect(await overflow(bar), `bar at ${width}`).toEqual({ across: 0, down: 0 });
         const barBox = await bar.boundingBox();
@@ -64,13 +78,13 @@ for (const language of LANGUAGES) {
       const row = page.getByTestId('grid-flyers');
       await expect(row).toBeVisible();
       for (const width of [320, 412, 820]) {
-        await page.setViewportSize({ width, height: 900 });
+        await resizeTo(page, width, ...homeAtWidth(page));
         expect((await overflow(scroller)).across, `home at ${width}`).toBeLessThanOrEqual(0);
         const box = await row.boundingBox();
         expect(box!.x).toBeGreaterThanOrEqual(0);
         expect(box!.x + box!.width).toBeLessThanOrEqual(width);
       }
-      await page.setViewportSize({ width: 412, height: 900 });
+      await resizeTo(page, 412, ...homeAtWidth(page));
       expect((await overflow(row)).across, 'the demo store has more flyers than fit').toBeGreaterThan(0);
       // Onward is leftwards in Arabic.
       await swipe(page, row, language === 'Arabic' ? 200 : -200);
@@ -95,8 +109,8 @@ for (const language of LANGUAGES) {
       await first.click();
       await expect(page.getByTestId('promotion-title')).toHaveText(word);
       for (const width of [320, 390, 820]) {
-        await page.setViewportSize({ width, height: 900 });
         const screen = page.getByTestId('promotion-screen');
+        await resizeTo(page, width, screen.getByTestId('promotion-placeholder').locator(':scope > *'), (pageWidth) => pageWidth - 30);
         expect((await overflow(screen.locator('div').nth(1))).across, `page at ${width}`).toBeLessThanOrEqual(0);
         const title = await page.getByTestId('promotion-title').boundingBox();
         expect(title!.x).toBeGreaterThanOrEqual(15 - 0.5);
