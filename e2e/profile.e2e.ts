@@ -28,7 +28,9 @@ test.beforeEach(async ({ page, baseURL }) => {
   await answerFromOwnBackEnd(page, baseURL, demo);
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await demo.close();
 });
 
