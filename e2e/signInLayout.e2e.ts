@@ -56,6 +56,25 @@ function barWidth(page: Page): Promise<number> {
   return page.getByTestId('story-progress-bar').evaluate((e) => e.getBoundingClientRect().width);
 }
 
+/**
+ * Waits until the bar is seen growing from one reading to the next: it runs, wherever in its slide it stood at the
+ * first reading (near a slide's end the next reading may already be the next slide's bar).
+ */
+async function expectBarRunning(page: Page): Promise<void> {
+  let last = await barWidth(page);
+  await expect
+    .poll(
+      async () => {
+        const now = await barWidth(page);
+        const grown = now - last;
+        last = now;
+        return grown;
+      },
+      { message: 'the story bar grows', timeout: 3000 },
+    )
+    .toBeGreaterThan(1);
+}
+
 for (const language of ['English', 'Arabic'] as const) {
   const texts = dictionaries[language];
 
@@ -99,15 +118,15 @@ for (const language of ['English', 'Arabic'] as const) {
     test('the story bar runs without a frame loop, also while paused and while the code screen covers it', async ({ page }) => {
       await countFrames(page);
       await openMobileScreen(page, language);
-      const first = await barWidth(page);
-      await expect.poll(() => barWidth(page), { timeout: 3000 }).toBeGreaterThan(first + 5);
+      await expectBarRunning(page);
       expect(await framesDuring(page, 1000), 'while the slide plays').toBeLessThanOrEqual(2);
 
       // A press pauses the slide; the bar stands still.
       const story = await box(page.getByTestId('story'));
       await page.mouse.move(story.x + story.width / 2, story.y + story.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(300);
+      // Paused, the bar is drawn at a fixed width with no transition running.
+      await expect.poll(() => page.getByTestId('story-progress-bar').evaluate((e) => (e as HTMLElement).style.transition)).toBe('none');
       const paused = await barWidth(page);
       expect(await framesDuring(page, 1000), 'while paused').toBeLessThanOrEqual(2);
       expect(await barWidth(page)).toBeCloseTo(paused, 0);
