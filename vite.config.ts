@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
 import { pdfAssetsPlugin } from './scripts/pdfAssetsPlugin';
-import { reactCompatAliases, reactPluginOptions } from './scripts/reactCompat';
+import { componentPlugins, reactCompatAliases } from './scripts/reactCompat';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), ['VITE_', 'CSP_']);
   // The back end, crash endpoint and reachability probe where the settings place them elsewhere, and what the host adds.
   const pushSettings = [
@@ -27,7 +26,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [react(reactPluginOptions), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+    plugins: [...componentPlugins({ refresh: command === 'serve' }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
     resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.

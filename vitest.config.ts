@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
-import { onPreact, reactCompatAliases, reactPluginOptions } from './scripts/reactCompat';
+import { componentPlugins, onPreact, reactCompatAliases } from './scripts/reactCompat';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(reactPluginOptions)],
+  plugins: componentPlugins({ refresh: false }),
   // The tests render on the same layer as the app; on the compatible layer the test library's module build is taken
   // so that its imports of react and react-dom go through the same names.
   resolve: {

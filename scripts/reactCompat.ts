@@ -1,4 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import prefresh from '@prefresh/vite';
+import react from '@vitejs/plugin-react';
+import type { Plugin, PluginOption, UserConfig } from 'vite';
 
 /**
  * The app and the React libraries it uses build and test on Preact's React-compatible layer: the same component code
@@ -20,5 +23,12 @@ export const reactCompatAliases = !onPreact ? [] : [
   { find: /^\.\/renderErrorStacks$/, replacement: fileURLToPath(new URL('../src/platform/crash/renderErrorStacks.preact.ts', import.meta.url)) },
 ];
 
-/** Fast refresh is React's own; on the compatible layer an edit reloads the page instead. */
-export const reactPluginOptions = onPreact ? { refreshExclude: /./ } : {};
+/**
+ * The components' transform: JSX for the layer the app runs on, and that layer's own fast refresh in the dev server
+ * (`refresh`; the build and the unit tests have none).
+ */
+export function componentPlugins(options: { refresh: boolean }): PluginOption[] {
+  if (!onPreact) return [react()];
+  const jsx: UserConfig = { oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } } };
+  return [{ name: 'preact-jsx', config: () => jsx }, ...(options.refresh ? [prefresh() as Promise<Plugin[]>] : [])];
+}
