@@ -1,6 +1,7 @@
 // Every check in one run: type check, lint, unit tests, browser tests; then one closing line with the counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { retriedTests } from './testReport.mjs';
 
 mkdirSync('reports', { recursive: true });
 for (const f of ['reports/vitest.json', 'reports/playwright.json']) rmSync(f, { force: true });
@@ -28,13 +29,19 @@ if (existsSync('reports/vitest.json')) {
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
 }
+let retried = [];
 if (existsSync('reports/playwright.json')) {
   const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
   passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
   failed += p.stats?.unexpected ?? 0;
+  retried = retriedTests(p);
 }
 
 const allOk = results.every(Boolean);
 if (!allOk && failed === 0) failed = results.filter((ok) => !ok).length;
+// A test that a retry saved still counts as passed, and is named here, so that it is seen and mended.
+if (retried.length > 0) {
+  console.log(`\nPassed only on a retry (flaky: mend each at its cause):\n${retried.map((name) => `  ${name}`).join('\n')}`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(allOk ? 0 : 1);

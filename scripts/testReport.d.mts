@@ -1,0 +1,1 @@
+export function retriedTests(report: unknown): string[];
