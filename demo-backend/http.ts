@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fromPlain, stringifyJson, type JsonValue } from '../src/core/json/index';
 
 /** Largest request body the demo back end reads; anything bigger is refused before it is parsed. */
@@ -46,15 +47,58 @@ export function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): 
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** Types worth compressing: text, JSON, SVG, scripts and wasm; pictures and fonts come compressed already. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml|wasm)|image\/svg\+xml)/i;
+/** Below this the encoding's own overhead eats the gain. */
+const COMPRESS_FROM_BYTES = 512;
+
+/** The best encoding the request accepts: brotli, then gzip, each unless refused with q=0; null for none. */
+export function acceptedEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '') accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allowed = (name: string): boolean => (accepted.get(name) ?? (accepted.get('*') ?? 0)) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * The body as the request accepts it, with the headers that say how: compressed (brotli or gzip) where the type is
+ * worth it and the request accepts it, as a real server does, and marked as varying with Accept-Encoding.
+ */
+export function encodedFor(
+  req: IncomingMessage | undefined,
+  contentType: string,
+  bytes: Buffer,
+  vary: string | undefined,
+): { body: Buffer; headers: Record<string, string> } {
+  if (!COMPRESSIBLE.test(contentType)) return { body: bytes, headers: {} };
+  const headers: Record<string, string> = { Vary: vary === undefined || vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding` };
+  const encoding = bytes.length < COMPRESS_FROM_BYTES ? null : acceptedEncoding(req?.headers['accept-encoding']);
+  if (encoding === null) return { body: bytes, headers };
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+      : gzipSync(bytes, { level: 6 });
+  return { body, headers: { ...headers, 'Content-Encoding': encoding } };
+}
+
 export function sendBytes(res: ServerResponse, status: number, contentType: string, body: Buffer | string, extra: Record<string, string> = {}): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const vary = res.getHeader('Vary');
+  const encoded = encodedFor(res.req as IncomingMessage | undefined, contentType, bytes, typeof vary === 'string' ? vary : undefined);
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': String(bytes.length),
+    'Content-Length': String(encoded.body.length),
     'Cache-Control': 'no-store',
+    ...encoded.headers,
     ...extra,
   });
-  res.end(bytes);
+  res.end(encoded.body);
 }
 
 /** Writes a JSON answer with the app's own writer, so reals go out with a fraction (5.0). */
