@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
+import { onFirstUseFiles } from './scripts/appShellFiles';
 import { pdfAssetsPlugin } from './scripts/pdfAssetsPlugin';
 import { componentPlugins, reactCompatAliases } from './scripts/reactCompat';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
@@ -26,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [...componentPlugins({ refresh: command === 'serve' }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+    plugins: [...componentPlugins({ refresh: command === 'serve' }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), ...appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
     resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
@@ -69,32 +70,38 @@ function browserTestEntry(): Plugin {
 }
 
 /**
- * The worker that keeps the built app on the device (src/platform/appShell/sw.ts). It keeps every file of the
- * build, whatever later work adds (chunks, styles, fonts, pictures, workers, wasm, cmaps), and nothing else.
+ * The worker that keeps the built app on the device (src/platform/appShell/sw.ts). Its manifest names every file of
+ * the build, whatever later work adds (chunks, styles, fonts, pictures, workers, wasm, cmaps), and nothing else;
+ * those kept only once first used are marked (scripts/appShellFiles.ts).
  */
-function appShellWorker() {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/appShell',
-    filename: 'sw.ts',
-    // The page registers the worker itself, after its first paint; the manifest is the one in public/.
-    injectRegister: false,
-    manifest: false,
-    injectManifest: {
-      globPatterns: ['**/*'],
-      globIgnores: [
-        'sw.js',
-        // The push worker is a registration of its own, fetched by the browser past every worker.
-        'push-sw.js',
-        '**/*.map',
-        // Every browser with service workers reads woff2; the woff copies are never fetched.
-        '**/*.woff',
-      ],
-      // A revision for every file (this pattern matches no name): the pictures under public/assets keep their
-      // names across releases and share the hashed files' folder, so only a revision tells a changed one apart.
-      dontCacheBustURLsMatching: /(?!)/,
-      // The PDF worker and the scanner's wasm are about a megabyte each; a file above this fails the build.
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    },
-  });
+function appShellWorker(): Plugin[] {
+  const onFirstUse = onFirstUseFiles();
+  return [
+    onFirstUse.plugin,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/appShell',
+      filename: 'sw.ts',
+      // The page registers the worker itself, after its first paint; the manifest is the one in public/.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        globIgnores: [
+          'sw.js',
+          // The push worker is a registration of its own, fetched by the browser past every worker.
+          'push-sw.js',
+          '**/*.map',
+          // Every browser with service workers reads woff2; the woff copies are never fetched.
+          '**/*.woff',
+        ],
+        // A revision for every file (this pattern matches no name): the pictures under public/assets keep their
+        // names across releases and share the hashed files' folder, so only a revision tells a changed one apart.
+        dontCacheBustURLsMatching: /(?!)/,
+        // The PDF worker and the scanner's wasm are about a megabyte each; a file above this fails the build.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        manifestTransforms: [onFirstUse.manifestTransform],
+      },
+    }),
+  ];
 }

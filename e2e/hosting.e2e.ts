@@ -53,3 +53,25 @@ test('the sign-in road up to the code cells runs without one breach of the polic
   await expect.poll(() => page.evaluate(() => (document.getElementById('input-otp-style') as HTMLStyleElement | null)?.sheet?.cssRules.length ?? 0)).toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as ViolationWindow).__violations)).toEqual([]);
 });
+
+test('the page and the code come compressed, the hashed files for a year, the rest asked again', async ({ request }) => {
+  const page = await request.get('/', { headers: { 'Accept-Encoding': 'gzip' } });
+  expect(page.headers()['content-encoding']).toBe('gzip');
+  expect(page.headers()['cache-control']).toBe('no-cache');
+  const html = await page.text();
+  const script = /<script type="module" crossorigin src="([^"]+\.js)"/.exec(html)?.[1];
+  const sheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)"/.exec(html)?.[1];
+  if (script === undefined || sheet === undefined) throw new Error('the page names no script or style sheet');
+  for (const file of [script, sheet]) {
+    const answer = await request.get(file, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(answer.headers()['content-encoding'], file).toBe('gzip');
+    expect(answer.headers()['cache-control'], file).toBe('public, max-age=31536000, immutable');
+  }
+  // Kept under their names across releases: the pictures, the worker; and a hashed name that is not there.
+  for (const file of ['/assets/korvi_logo.png', '/sw.js', '/manifest.webmanifest', '/assets/gone-D4xeN3Xd.js']) {
+    expect((await request.get(file)).headers()['cache-control'], file).not.toContain('immutable');
+  }
+  const answer = await request.post('/demo-api/tovra/uae/fetch-country-list/', { data: {}, headers: { 'Accept-Encoding': 'gzip' } });
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-encoding']).toBe('gzip');
+});

@@ -25,6 +25,27 @@ test.afterEach(async () => {
 
 const strip = (page: Page) => page.getByTestId('no-internet-strip');
 
+/** The addresses each of the origin's caches holds, by cache name. */
+function keptByCache(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    return kept;
+  });
+}
+
+/** Waits until the worker keeps every picture of the bottom bar, which the page fetched before the worker served it. */
+async function expectBottomBarKept(page: Page): Promise<void> {
+  const pictures = await page.getByTestId('bottom-bar').locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(pictures.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const kept = Object.values(await keptByCache(page)).flat().map((url) => url.replace(/\?.*$/, ''));
+      return pictures.filter((picture) => !kept.includes(picture));
+    })
+    .toEqual([]);
+}
+
 /**
  * Opens every tab in turn: each shows its page, never the crash screen, and the offline strip (a tab that later
  * work builds is an empty page until then, with nothing to wrap).
@@ -59,6 +80,7 @@ test.describe('kept on the device', () => {
     });
     expect(workers.scopes).toEqual(['/', '/push/']);
     expect(workers.page).toMatch(/\/sw\.js$/);
+    await expectBottomBarKept(page);
 
     await context.setOffline(true);
     await expect(strip(page)).toBeVisible();
@@ -107,6 +129,42 @@ test.describe('kept on the device', () => {
     expect(first).toMatch(/^[A-Za-z0-9+/]{22}==$/);
     expect(second).toMatch(/^[A-Za-z0-9+/]{22}==$/);
     expect(second).not.toBe(first);
+  });
+});
+
+test.describe('a light first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the install keeps the shell and the screens\' code only; the PDF viewer\'s files are kept once used and answered offline', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    const installed = await keptByCache(page);
+    const precache = Object.entries(installed).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? [];
+    expect(precache.some((url) => /\/assets\/PromotionScreen-[^/]+\.js/.test(url))).toBe(true);
+    const paths = precache.map((url) => new URL(url).pathname);
+    // No file of the PDF viewer, the scanner or the geocoder, no font and no picture but the splash's and the icons.
+    expect(paths.filter((path) => /pdf|zxing|ponyfill|country-coder|\.(?:woff2|ttf|gif)$/i.test(path) || (/\.png$/.test(path) && !/^\/(?:icons\/|assets\/korvi_logo\.png)/.test(path)))).toEqual([]);
+
+    await page.getByTestId('grid-flyer').first().click();
+    await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'showing', { timeout: 15_000 });
+    const viewerFiles = (urls: string[]) => urls.filter((url) => /\/assets\/(?:PdfView-[^/]+\.js|pdf\.worker[^/]*\.mjs)/.test(url));
+    // The worker keeps each file once the page has it whole; the PDF worker alone is over a megabyte.
+    await expect.poll(async () => viewerFiles((await keptByCache(page))['app-files-on-first-use'] ?? []), { timeout: 20_000 }).toHaveLength(2);
+    const kept = viewerFiles((await keptByCache(page))['app-files-on-first-use'] ?? []).map((url) => url.replace(/\?.*$/, ''));
+
+    await context.setOffline(true);
+    const answered = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(async (url) => {
+            const answer = await fetch(url);
+            return { ok: answer.ok, bytes: (await answer.arrayBuffer()).byteLength };
+          }),
+        ),
+      kept,
+    );
+    expect(answered.every((answer) => answer.ok && answer.bytes > 10_000)).toBe(true);
   });
 });
 

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { encodedFor } from '../demo-backend/http';
 
 /**
  * What the build writes where each response's nonce goes (Vite's `html.cspNonce`): on its script and style tags
@@ -88,9 +90,32 @@ function asksForPage(req: IncomingMessage): boolean {
   return !path.startsWith('/demo-api/') && !/\.[a-z0-9]+$/i.test(path);
 }
 
+/** How long a browser may keep a file whose name carries its content's hash: a year, never asking again. */
+export const HASHED_FILE_CACHING = 'public, max-age=31536000, immutable';
+
 /**
- * Sends the security headers with every answer of `vite preview` (the production serving), and index.html with a
- * nonce of its own. The dev server keeps none: its hot reload injects inline code.
+ * Whether the build's file at this path carries a hash in its name: the files Vite writes under assets/ do, the
+ * ones copied from the public folder (pictures that keep their names across releases) do not.
+ */
+export function isHashedFile(path: string, publicFiles: ReadonlySet<string>): boolean {
+  return path.startsWith('/assets/') && !publicFiles.has(path);
+}
+
+/** Every file of a folder, as its path from the site's root ("/assets/logo.png"). */
+function filesUnder(dir: string, prefix = '/'): Set<string> {
+  const files = new Set<string>();
+  if (!existsSync(dir)) return files;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) for (const file of filesUnder(join(dir, entry.name), `${prefix}${entry.name}/`)) files.add(file);
+    else files.add(`${prefix}${entry.name}`);
+  }
+  return files;
+}
+
+/**
+ * Sends the security headers with every answer of `vite preview` (the production serving), index.html with a nonce
+ * of its own and compressed as the request accepts, and the hashed files with a long life in the browser's cache
+ * (Vite's preview compresses the other files itself). The dev server keeps none: its hot reload injects inline code.
  */
 export function securityHeadersPlugin(sources: PolicySources): Plugin {
   return {
@@ -98,22 +123,30 @@ export function securityHeadersPlugin(sources: PolicySources): Plugin {
     // Only the build: the dev server sends no policy, so its page needs no placeholder.
     config: (_config, { command }) => (command === 'build' ? { html: { cspNonce: NONCE_PLACEHOLDER } } : {}),
     configurePreviewServer(server) {
-      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const page = join(outDir, 'index.html');
+      const publicFiles = filesUnder(server.config.publicDir);
       let template: Promise<string> | null = null;
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
         const nonce = freshNonce();
         for (const [name, value] of Object.entries(securityHeaders(nonce, sources))) res.setHeader(name, value);
         if (!asksForPage(req)) {
+          const path = (req.url ?? '/').split('?')[0] ?? '/';
+          if (isHashedFile(path, publicFiles) && existsSync(join(outDir, path))) res.setHeader('Cache-Control', HASHED_FILE_CACHING);
           next();
           return;
         }
         template ??= readFile(page, 'utf8');
         template.then(
           (html) => {
+            const contentType = 'text/html; charset=utf-8';
+            const encoded = encodedFor(req, contentType, Buffer.from(html.replaceAll(NONCE_PLACEHOLDER, nonce), 'utf8'), undefined);
             res.statusCode = 200;
-            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.setHeader('Content-Type', contentType);
             res.setHeader('Cache-Control', 'no-cache');
-            res.end(req.method === 'HEAD' ? undefined : html.replaceAll(NONCE_PLACEHOLDER, nonce));
+            for (const [name, value] of Object.entries(encoded.headers)) res.setHeader(name, value);
+            res.setHeader('Content-Length', String(encoded.body.length));
+            res.end(req.method === 'HEAD' ? undefined : encoded.body);
           },
           () => {
             template = null;

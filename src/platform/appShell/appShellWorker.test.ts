@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppShellWorker, takeOverWaitingRelease } from './appShellWorker';
 import type { ShellRegistration, ShellWorkerDeps, ShellWorkers } from './appShellWorker';
+import { KEEP_USED_FILES } from './firstUseFiles';
 
 const TIME_LIMIT_MS = 3000;
 
@@ -9,9 +10,13 @@ interface Fake {
   posted: unknown[];
   reloads: number;
   registered: string[];
+  /** What the page told the worker that serves it. */
+  told: unknown[];
   /** The waiting worker takes over when told to (false: it never does). */
   takesOver: boolean;
   runLoad: () => void;
+  /** A worker starts serving the page. */
+  takeControl: () => void;
 }
 
 function fake(options: {
@@ -22,12 +27,19 @@ function fake(options: {
 }): Fake {
   const listeners = new Set<() => void>();
   let loaded: (() => void) | null = null;
+  const serving = { postMessage: (message: unknown) => f.told.push(message) };
+  let controller: typeof serving | null = options.controlled === false ? null : serving;
   const f: Fake = {
     posted: [],
+    told: [],
     reloads: 0,
     registered: [],
     takesOver: true,
     runLoad: () => loaded?.(),
+    takeControl: () => {
+      controller = serving;
+      listeners.forEach((l) => l());
+    },
     deps: undefined as unknown as ShellWorkerDeps,
   };
   const waiting = {
@@ -37,7 +49,9 @@ function fake(options: {
     },
   };
   const workers: ShellWorkers = {
-    controller: options.controlled === false ? null : {},
+    get controller() {
+      return controller;
+    },
     getRegistration: options.registration ?? (() => Promise.resolve({ waiting: options.waiting === true ? waiting : null })),
     register: (url) => {
       f.registered.push(url);
@@ -52,6 +66,7 @@ function fake(options: {
     scope: 'https://app.test/',
     reload: () => (f.reloads += 1),
     afterLoad: (run) => (loaded = run),
+    usedFiles: () => ['https://app.test/assets/Points.png', 'https://app.test/demo-api/tovra/fetch-country-list/'],
     timeLimitMs: TIME_LIMIT_MS,
   };
   return f;
@@ -114,6 +129,24 @@ describe('registerAppShellWorker', () => {
     expect(f.registered).toEqual([]);
     f.runLoad();
     expect(f.registered).toEqual(['https://app.test/sw.js']);
+  });
+
+  it('tells the worker, once it serves the page, which files the page fetched before, and tells it once', () => {
+    const f = fake({ controlled: false });
+    registerAppShellWorker(f.deps);
+    f.runLoad();
+    expect(f.told).toEqual([]);
+    f.takeControl();
+    f.takeControl();
+    expect(f.told).toEqual([{ type: KEEP_USED_FILES, urls: ['https://app.test/assets/Points.png', 'https://app.test/demo-api/tovra/fetch-country-list/'] }]);
+  });
+
+  it('tells a worker that served the page from its start once the page has loaded', () => {
+    const f = fake({});
+    registerAppShellWorker(f.deps);
+    expect(f.told).toEqual([]);
+    f.runLoad();
+    expect(f.told).toHaveLength(1);
   });
 
   it.each([

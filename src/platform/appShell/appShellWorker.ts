@@ -3,10 +3,11 @@
  * app's own folder; the push worker keeps its own registration under "push/", a folder the app never serves, and
  * neither answers the other's events: this one has no push handler, that one no fetch handler.
  */
+import { KEEP_USED_FILES } from './firstUseFiles';
 
 /** What of the browser's worker container the shell uses. */
 export interface ShellWorkers {
-  readonly controller: unknown;
+  readonly controller: { postMessage(message: unknown): void } | null;
   getRegistration(scope: string): Promise<ShellRegistration | undefined>;
   register(scriptUrl: string, options: { scope: string; updateViaCache: 'none' }): Promise<unknown>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
@@ -24,6 +25,8 @@ export interface ShellWorkerDeps {
   reload(): void;
   /** Runs the callback once the page has loaded, so the worker's downloads never compete with the first screen. */
   afterLoad(run: () => void): void;
+  /** The addresses of the files this page has fetched so far. */
+  usedFiles(): string[];
   timeLimitMs: number;
 }
 
@@ -59,15 +62,27 @@ export async function takeOverWaitingRelease(deps: ShellWorkerDeps | null): Prom
   }
 }
 
-/** Registers the worker once the page has loaded; a refused registration leaves the app as it is, online only. */
+/**
+ * Registers the worker once the page has loaded; a refused registration leaves the app as it is, online only. Once
+ * the worker serves the page, it is told which files the page fetched before (on a first visit, all of them), so
+ * that those it keeps only on first use are kept as well.
+ */
 export function registerAppShellWorker(deps: ShellWorkerDeps | null): void {
   if (deps === null) return;
+  const { workers } = deps;
   deps.afterLoad(() => {
     try {
-      void deps.workers.register(deps.scriptUrl, { scope: deps.scope, updateViaCache: 'none' }).catch(() => undefined);
+      void workers.register(deps.scriptUrl, { scope: deps.scope, updateViaCache: 'none' }).catch(() => undefined);
     } catch {
       // Refused outright (blocked workers): the app runs online only.
+      return;
     }
+    const report = (): void => {
+      workers.removeEventListener('controllerchange', report);
+      workers.controller?.postMessage({ type: KEEP_USED_FILES, urls: deps.usedFiles() });
+    };
+    if (workers.controller !== null) report();
+    else workers.addEventListener('controllerchange', report);
   });
 }
 
@@ -81,6 +96,7 @@ export function browserShellWorkerDeps(): ShellWorkerDeps | null {
     scriptUrl: new URL('sw.js', base).href,
     scope: base.href,
     reload: () => location.reload(),
+    usedFiles: () => performance.getEntriesByType('resource').map((entry) => entry.name),
     afterLoad: (run) => {
       if (document.readyState === 'complete') run();
       else window.addEventListener('load', run, { once: true });

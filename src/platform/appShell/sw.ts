@@ -1,19 +1,31 @@
-// The app-shell worker: it keeps every file of the build on the device and answers the app's page from there, so
-// an app opened once starts without a network. Every other request (the back end above all) goes past it to the
-// network untouched, so no back-end answer and no member data is ever kept. A new release installs beside the
-// running one and waits; the page lets it take over when the app next starts.
+// The app-shell worker: it keeps the built app on the device and answers the app's page from there, so an app
+// opened once starts without a network. Its install keeps the shell and every screen's code; the fonts, the
+// pictures and the files of the PDF viewer, the scanner, the geocoder and the push SDK are kept in a cache of their
+// own once first used. Every other request (the back end above all) goes past it to the network untouched, so no
+// back-end answer and no member data is ever kept. A new release installs beside the running one and waits; the
+// page lets it take over when the app next starts.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { FirstUseFiles, KEEP_USED_FILES } from './firstUseFiles';
+import type { KeptFile } from './firstUseFiles';
 import { withFreshNonce } from './pageNonce';
 
 declare const self: {
-  __WB_MANIFEST: (string | PrecacheEntry)[];
+  __WB_MANIFEST: (string | (PrecacheEntry & { onFirstUse?: true }))[];
   registration: { scope: string };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown; waitUntil(done: Promise<unknown>): void }) => void): void;
+  addEventListener(type: 'activate', listener: (event: { waitUntil(done: Promise<unknown>): void }) => void): void;
 };
+
+const manifest = self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry));
+const firstUse = new FirstUseFiles(
+  manifest.filter((entry) => entry.onFirstUse === true).map((entry): KeptFile => ({ url: new URL(entry.url, self.registration.scope).href, revision: entry.revision ?? null })),
+  caches,
+  (request) => fetch(request),
+);
 
 // The app's own page, and no other address in the scope (the push worker's folder, a back end on this origin,
 // which go to the network). This route goes first, so the page is never answered as a plain kept file.
@@ -28,12 +40,24 @@ registerRoute(
   ),
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest.filter((entry) => entry.onFirstUse !== true));
+registerRoute(
+  ({ url }) => firstUse.has(url.href),
+  ({ request, event }) => firstUse.answer(request, (done) => event.waitUntil(done)),
+);
 cleanupOutdatedCaches();
 // The first visit is served from here as soon as the files are kept, so that visit already works offline.
 clientsClaim();
 
+self.addEventListener('activate', (event) => {
+  event.waitUntil(firstUse.dropOutdated());
+});
+
 self.addEventListener('message', (event) => {
   const data = event.data;
-  if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'SKIP_WAITING') void self.skipWaiting();
+  if (typeof data !== 'object' || data === null) return;
+  const { type, urls } = data as { type?: unknown; urls?: unknown };
+  if (type === 'SKIP_WAITING') void self.skipWaiting();
+  // What the page fetched before this worker served it: the files among them that wait for their first use.
+  if (type === KEEP_USED_FILES && Array.isArray(urls)) event.waitUntil(firstUse.keep(urls.filter((url): url is string => typeof url === 'string')));
 });
