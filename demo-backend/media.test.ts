@@ -82,6 +82,20 @@ describe('media', () => {
     }
   });
 
+  it("lets no cache keep a member's barcode pictures, and lets caches keep the offers' pictures", async () => {
+    const [profile, flyers] = await Promise.all([
+      client.post('uae/fetch-user-profile/', { netInfo: NET_INFO, username: '971501234567' }, token),
+      client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: STORE }, token),
+    ]);
+    const wallet = await client.post('uae/voucher/fetch-voucher-wallet-list/', { netInfo: NET_INFO }, token);
+    const member = [...mediaAddresses(profile.text), ...mediaAddresses(wallet.text)].filter((url) => url.includes('/media/barcode/'));
+    const offers = mediaAddresses(flyers.text).filter((url) => url.endsWith('.svg'));
+    expect(member.length).toBeGreaterThan(1);
+    const caching = async (url: string): Promise<string | null> => (await fetch(url)).headers.get('cache-control');
+    for (const url of member) expect(await caching(url)).toBe('no-store');
+    expect(await caching(offers[0] ?? '')).toBe('public, max-age=3600');
+  });
+
   it('answers 404 for a picture that does not exist', async () => {
     const res = await fetch(`${server.origin}/demo-api/media/flyer/uae/no-such-flyer.pdf`);
     expect(res.status).toBe(404);

@@ -128,7 +128,8 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
   if (path.startsWith(MEDIA_PREFIX) && (method === 'GET' || method === 'HEAD')) {
     const file = mediaFile(path.slice(MEDIA_PREFIX.length));
     if (file === undefined) sendAnswer(res, refusal(404, 'Not found', 'There is no such picture or file.'));
-    else sendBytes(res, 200, file.contentType, file.body, { 'Cache-Control': 'public, max-age=3600' });
+    // A careful back end lets no cache keep a member's picture; the offers' pictures are public.
+    else sendBytes(res, 200, file.contentType, file.body, { 'Cache-Control': file.ofMember === true ? 'no-store' : 'public, max-age=3600' });
     return;
   }
 

@@ -2,9 +2,11 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { openHome, routeNames } from './support/home';
+import { dumpStorage } from './support/storageAtRest';
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -108,17 +110,13 @@ test.describe('kept on the device', () => {
     expect(await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').length)).toBe(0);
     await openEveryTab(page);
 
-    // Only the app's own files are kept: no back-end answer, and so no member data.
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    // The app's own files and the offers' public pictures are kept: no back-end answer, nothing of the member.
+    const kept = Object.values(await keptByCache(page)).flat();
     expect(kept.length).toBeGreaterThan(0);
     const appOrigin = new URL(page.url()).origin;
-    expect(kept.filter((url) => new URL(url).origin !== appOrigin || new URL(url).pathname.startsWith('/demo-api/'))).toEqual([]);
+    const backEnd = kept.filter((url) => new URL(url).origin !== appOrigin || new URL(url).pathname.startsWith('/demo-api/'));
+    expect(backEnd.length).toBeGreaterThan(0);
+    expect(backEnd.filter((url) => !/\/demo-api\/media\/(?:flyer|promo|store)\//.test(new URL(url).pathname))).toEqual([]);
 
     // The kept page gets a fresh script nonce at each start, as a page from the server does.
     const nonce = () => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '');
@@ -130,6 +128,98 @@ test.describe('kept on the device', () => {
     expect(second).toMatch(/^[A-Za-z0-9+/]{22}==$/);
     expect(second).not.toBe(first);
   });
+});
+
+/** The member card tab's barcode, drawn; the address it is drawn from. */
+async function expectCardBarcode(page: Page): Promise<string> {
+  await page.getByTestId('tab-2').click();
+  const picture = page.getByTestId('tovra-card-screen').getByTestId('barcode-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  return picture.evaluate((img: HTMLImageElement) => img.src);
+}
+
+/** Opens the first active voucher's details from the voucher tab and waits for its barcode to be drawn. */
+async function expectVoucherBarcode(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('active-vouchers').getByTestId('voucher-card').first().click();
+  const picture = page.getByTestId('voucher-details-screen').getByTestId('voucher-barcode-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  await page.getByTestId('back-arrow').click();
+  await expect(page.getByTestId('voucher-details-screen')).toHaveCount(0);
+}
+
+/** The address of the member's card barcode, as the back end gives it. */
+async function cardBarcodeAddress(): Promise<string> {
+  const client = new DemoClient(demo);
+  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
+  const profile = await client.post('uae/fetch-user-profile/', { netInfo: NET_INFO, username: `971${MEMBER.contact}` }, token);
+  const address = /"url_original":"(http[^"]+\/media\/barcode\/[^"]+)"/.exec(profile.text)?.[1];
+  if (address === undefined) throw new Error('the member has no barcode picture');
+  return address;
+}
+
+/** Whether the browser still has a picture at this address without a network: its HTTP cache, or a worker's. */
+function loadsOffline(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(true);
+        img.onerror = () => resolve(false);
+        img.src = address;
+      }),
+    url,
+  );
+}
+
+test.describe('the member card at the checkout', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const leavings = [
+    { name: 'sign-out', button: 'profile-sign-out', dialog: 'sign-out-dialog', confirm: englishDictionary.sign_out },
+    { name: 'account deletion', button: 'profile-delete', dialog: 'delete-account-dialog', confirm: englishDictionary.delete },
+  ];
+  for (const leaving of leavings) {
+    test(`after one online visit the barcodes show offline and after a restart; after ${leaving.name} nothing of them is left`, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      await openHome(page, demo, MEMBER, 'English', { tutorialShown: true });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+      await expectBottomBarKept(page);
+      const barcodeUrl = await cardBarcodeAddress();
+      // Drawn from the bytes the app read itself, not from the address.
+      expect(await expectCardBarcode(page)).toMatch(/^blob:/);
+      await expectVoucherBarcode(page);
+      // Kept sealed: nothing but the cipher's parts, no address (base64 has no colon) in clear.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.memberPictures') ?? '')).toMatch(/"iv"/);
+      const sealed = (await page.evaluate(() => localStorage.getItem('prefs.memberPictures'))) ?? '';
+      expect(Object.keys(JSON.parse(sealed) as object).sort()).toEqual(['data', 'iv']);
+      expect(sealed).not.toContain('://');
+
+      await context.setOffline(true);
+      await expectVoucherBarcode(page);
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      await expectCardBarcode(page);
+      const cached = Object.values(await keptByCache(page)).flat();
+      expect(cached.filter((url) => url.includes('/media/barcode/'))).toEqual([]);
+      expect(cached.some((url) => url.includes('/media/flyer/'))).toBe(true);
+
+      await context.setOffline(false);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId(leaving.button).click();
+      await page.getByTestId(leaving.dialog).getByRole('button', { name: leaving.confirm }).click();
+      await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.memberPictures'))).toBeNull();
+      const { local, indexedDb } = await page.evaluate(dumpStorage);
+      expect(`${local}${indexedDb.join('')}`).not.toContain('/media/barcode/');
+      expect(Object.values(await keptByCache(page)).flat().filter((url) => url.includes('/media/barcode/'))).toEqual([]);
+      // A new page of the app, offline: no browser cache can draw the member's barcode any more.
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
+      expect(await loadsOffline(page, barcodeUrl)).toBe(false);
+    });
+  }
 });
 
 test.describe('a light first visit', () => {

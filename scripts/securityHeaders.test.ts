@@ -17,7 +17,7 @@ describe('the content security policy', () => {
   it('in the browser tests also lets the app reach and show back ends on this machine', () => {
     const policy = contentSecurityPolicy('n', { loopbackBackEnds: true });
     expect(policy).toContain("connect-src 'self' http://127.0.0.1:*;");
-    expect(policy).toContain("img-src 'self' https: http://127.0.0.1:*;");
+    expect(policy).toContain("img-src 'self' blob: https: http://127.0.0.1:*;");
   });
 
   it('gives a different nonce each time', () => {

@@ -36,13 +36,14 @@ export const PUSH_SERVICE_ORIGINS: readonly string[] = [
 
 /**
  * The policy of every response: everything from the app's own origin, the back end besides where it lives
- * elsewhere, pictures from HTTPS anywhere (the back end's media hosts), no inline script or style but the
+ * elsewhere, pictures from HTTPS anywhere (the back end's media hosts) and from the page's own blobs, no inline script or style but the
  * nonce's, no eval (WebAssembly alone may be compiled), no plugins, and no page of another site may frame the app.
  */
 export function contentSecurityPolicy(nonce: string, sources: PolicySources = {}): string {
   const loopback = sources.loopbackBackEnds === true ? [LOOPBACK_ANY_PORT] : [];
   const connect = ["'self'", ...(sources.connect ?? []), ...loopback].join(' ');
-  const img = ["'self'", 'https:', ...loopback].join(' ');
+  // blob: for the member's own pictures, drawn from the bytes kept sealed on the device.
+  const img = ["'self'", 'blob:', 'https:', ...loopback].join(' ');
   return [
     "default-src 'self'",
     // WebAssembly may be compiled (the barcode reader, pdf.js's image decoders); JavaScript is never evaluated.

@@ -6,6 +6,7 @@ import { ProfileProvider } from './providers/ProfileProvider';
 import { mainScreenCode, pickStoreScreenCode } from './routes/screenCode';
 import { SplashScreen, setNextScreenCode, splashRouteName } from './screens/onboarding/SplashScreen';
 import { SharedPrefService } from './service/SharedPrefService';
+import { memberPictures } from './service/memberPictures';
 import { installPushTargetPort } from './service/push_notification_service/pushTargetPort';
 import { resetSession } from './service/session';
 import type { ScreenContext } from './toolkit/ScreenContext';
@@ -28,6 +29,7 @@ function restartAfterExpiredSession(context: ScreenContext): void {
   context.registry.find(OnBoardingProvider).countryList = null;
   // No data of the signed-out member may stay in memory either.
   resetSession();
+  memberPictures.forget();
   for (const holder of context.registry.all()) {
     if (holdsMemberData(holder)) holder.resetMemberData();
   }

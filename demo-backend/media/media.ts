@@ -10,6 +10,8 @@ import { poster, storeFront } from './pictures';
 export interface MediaFile {
   contentType: string;
   body: Buffer | string;
+  /** A picture of one member (a barcode), which no cache on the way may keep. */
+  ofMember?: true;
 }
 
 const SVG = 'image/svg+xml; charset=utf-8';
@@ -69,7 +71,7 @@ export function mediaFile(path: string): MediaFile | undefined {
 
   if (kind === 'barcode' && parts.length === 2) {
     const m = /^([0-9A-Za-z-]{1,40})\.svg$/.exec(parts[1] ?? '');
-    return m?.[1] === undefined ? undefined : { contentType: SVG, body: code128Svg(m[1]) };
+    return m?.[1] === undefined ? undefined : { contentType: SVG, body: code128Svg(m[1]), ofMember: true };
   }
 
   if (kind === 'camera' && parts.length === 2) {

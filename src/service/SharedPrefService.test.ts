@@ -234,6 +234,34 @@ describe('persistence', () => {
     expect((await new SharedPrefService().getLoginResponse())?.token).toBe('tok-5d2e-member');
   });
 
+  it("keeps the member's pictures sealed at rest, restores them on the next start and forgets them at clear", async () => {
+    const storage = new MemoryStorage();
+    const keyStore = createStore('shared-pref-pictures', 'keys');
+    const device = { storage, openCipher: () => openSecretCipher(keyStore) };
+    const picture = { url: 'https://media.example.com/barcode/4242.svg', type: 'image/svg+xml', data: btoa('<svg>card 4242</svg>'), shown: 1 };
+    await SharedPrefService.load((options) => openStore(options, device));
+    await new SharedPrefService().setMemberPictures([picture]);
+    await (await SharedPrefService.platformStore()).settled();
+    expect(JSON.stringify(storage.dump())).not.toMatch(/4242|barcode/);
+
+    await SharedPrefService.load((options) => openStore(options, device));
+    expect(await new SharedPrefService().getMemberPictures()).toEqual([picture]);
+    await new SharedPrefService().clear();
+    await (await SharedPrefService.platformStore()).settled();
+    expect(await new SharedPrefService().getMemberPictures()).toEqual([]);
+    expect(Object.keys(storage.dump())).not.toContain('prefs.memberPictures');
+  });
+
+  it.each(['{"url":"x"}', '[{"url":"x","type":"image/png","data":"AA=="}]', 'not json'])(
+    'reads kept pictures that no longer decode (%s) as none and removes them',
+    async (stored) => {
+      await start({ memberPictures: stored });
+      expect(await new SharedPrefService().getMemberPictures()).toEqual([]);
+      await fake.settled();
+      expect(fake.persisted.has('memberPictures')).toBe(false);
+    },
+  );
+
   it('fails loudly when used before the store is loaded', async () => {
     vi.resetModules();
     const fresh = await import('./SharedPrefService');

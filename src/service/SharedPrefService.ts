@@ -22,6 +22,18 @@ import { openBrowserPreferenceStore } from '../platform/preferences/browserPrefe
 import type { OpenPreferenceStore, PreferenceStore, PreferenceValue } from '../platform/preferences/preferenceStore';
 
 const LOGIN_KEY = 'customerLoginResponse';
+const MEMBER_PICTURES_KEY = 'memberPictures';
+
+/** One of the member's own pictures (the card's or a voucher's barcode) as the back end served it. */
+export interface KeptPicture {
+  url: string;
+  /** Its content type, as served. */
+  type: string;
+  /** Its bytes, base64. */
+  data: string;
+  /** When it was last shown (ms since the epoch), so that the least recently shown goes first. */
+  shown: number;
+}
 
 /** What `clear` removes, in order: everything of the member, not the tutorial flag nor keys of other ports. */
 const MEMBER_KEYS = [
@@ -34,6 +46,8 @@ const MEMBER_KEYS = [
   'allLanguageData',
   'lang',
   'app_version',
+  // The app's image cache of the member's own pictures, kept with the records they belong to.
+  MEMBER_PICTURES_KEY,
 ] as const;
 
 /** Kept in clear: they say nothing of the member. */
@@ -45,7 +59,7 @@ const SECRET_KEYS = MEMBER_KEYS.filter((key) => !CLEAR_KEYS.has(key));
 const STORE_OPTIONS = {
   secretKeys: SECRET_KEYS,
   // Earlier versions sealed only the login; the other records they stored in clear are sealed on the next start.
-  formerlyClearKeys: SECRET_KEYS.filter((key) => key !== LOGIN_KEY),
+  formerlyClearKeys: SECRET_KEYS.filter((key) => key !== LOGIN_KEY && key !== MEMBER_PICTURES_KEY),
   sessionKey: LOGIN_KEY,
 } as const;
 
@@ -77,6 +91,7 @@ export class SharedPrefService {
   readonly tutorialShown = 'tutorialShown';
   readonly lang = 'lang';
   readonly appVersion = 'app_version';
+  readonly memberPictures = MEMBER_PICTURES_KEY;
 
   /**
    * Opens the process-wide store and loads every stored value; start-up waits for it before the session is restored.
@@ -175,6 +190,15 @@ export class SharedPrefService {
     return writeInBackground(this.appVersion, version);
   }
 
+  /** The member's pictures kept on the device; none when nothing is kept or what is kept no longer reads. */
+  async getMemberPictures(): Promise<KeptPicture[]> {
+    return (await readRecord(this.memberPictures, keptPicturesFromJson)) ?? [];
+  }
+
+  setMemberPictures(pictures: readonly KeptPicture[]): Promise<void> {
+    return writeInBackground(this.memberPictures, JSON.stringify(pictures));
+  }
+
   /** False until the home tutorial has been shown once. */
   async getTutorialStatus(): Promise<boolean> {
     const store = await storeReady();
@@ -195,6 +219,18 @@ export class SharedPrefService {
     const store = await storeReady();
     for (const key of MEMBER_KEYS) void store.remove(key).catch(reportBackgroundFailure(key));
   }
+}
+
+function keptPicturesFromJson(text: string): KeptPicture[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error('The kept pictures are not a list');
+  return value.map((item: unknown) => {
+    const { url, type, data, shown } = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+    if (typeof url !== 'string' || typeof type !== 'string' || typeof data !== 'string' || typeof shown !== 'number') {
+      throw new Error('A kept picture lacks its address, type, bytes or time');
+    }
+    return { url, type, data, shown };
+  });
 }
 
 /** A stored record that no longer reads back is treated as never stored, and forgotten. */

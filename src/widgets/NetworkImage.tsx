@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { fetchableMediaUrl } from '../platform/files/mediaUrl';
+import { memberPictures } from '../service/memberPictures';
 import { shimmerWidget } from './shimmerWidget';
 import styles from './NetworkImage.module.css';
 
@@ -22,6 +23,11 @@ interface CommonProps {
   testId?: string | undefined;
   /** A picture in the first screenful: fetched at once and first, not when it scrolls into view. */
   eager?: boolean | undefined;
+  /**
+   * One of the member's own pictures (a barcode): never left in a browser or worker cache, but kept sealed with the
+   * member's records and drawn from there, so that it also shows offline.
+   */
+  memberPicture?: boolean | undefined;
 }
 
 /** A box of the given size; a shimmer of that size stands in the picture's place, so nothing moves when it arrives. */
@@ -79,9 +85,22 @@ function Picture(props: {
   );
 }
 
+const subscribeToMemberPictures = (listener: () => void): (() => void) => memberPictures.subscribe(listener);
+
+/** Where a member picture at this address is drawn from this run, or null while there is none. */
+function useMemberPicture(url: string | null): string | null {
+  const state = useSyncExternalStore(subscribeToMemberPictures, () => (url === null ? 'waiting' : memberPictures.state(url)));
+  useEffect(() => {
+    if (url !== null) void memberPictures.show(url);
+  }, [url]);
+  return typeof state === 'object' ? state.address : null;
+}
+
 /** A picture from the network in a box of its own size, with a placeholder while it loads, when it fails and when there is no address. */
 export function NetworkImage(props: NetworkImageProps): JSX.Element {
-  const { src } = props;
+  const member = props.memberPicture === true;
+  const memberAddress = useMemberPicture(member && loadable(props.src) ? props.src : null);
+  const src = member ? memberAddress : props.src;
   const fixed = props.height !== undefined;
   const placeholder = fixed ? (
     <span className={styles.fill}>{shimmerWidget(props.height, 'rectangle', 0)}</span>
@@ -94,7 +113,7 @@ export function NetworkImage(props: NetworkImageProps): JSX.Element {
   return (
     <span className={classes.join(' ')} style={box}>
       {/* A new address starts over, with its own loading state. */}
-      {loadable(src) ? (
+      {src !== null && (member || loadable(src)) ? (
         <Picture key={src} src={src} fit={props.fit ?? 'cover'} placeholder={placeholder} testId={props.testId} eager={props.eager === true} />
       ) : (
         placeholder

@@ -24,6 +24,7 @@ export function barcodeContent(url: string | null, width: number, height: number
       placeholder={placeholder}
       className={styles.barcodeFrame}
       testId="barcode-picture"
+      memberPicture
     />
   );
 }

@@ -100,7 +100,7 @@ export function VoucherDetailsScreen(): JSX.Element {
               <Gap size={10} />
               <button type="button" className={styles.barcodeFrame} onClick={openFullScreen} aria-label={d?.show_your_voucher_barcode ?? undefined} data-testid="voucher-barcode">
                 <span className={styles.barcodeBox} style={{ blockSize: barcodeHeight }}>
-                  <NetworkImage src={barcodeUrl} fit="contain" placeholder={placeholder} className={styles.barcodePicture} testId="voucher-barcode-picture" />
+                  <NetworkImage src={barcodeUrl} fit="contain" placeholder={placeholder} className={styles.barcodePicture} testId="voucher-barcode-picture" memberPicture />
                 </span>
               </button>
               <Gap size={15} />

@@ -98,6 +98,7 @@ export function FullScreenBarcode(props: { url: string | null }): JSX.Element {
               placeholder={shimmerWidget(height / 6, 'rectangle', width - 30)}
               className={styles.picture}
               testId="barcode-full-picture"
+              memberPicture
             />
           </TransformComponent>
         </TransformWrapper>
