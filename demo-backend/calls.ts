@@ -319,7 +319,7 @@ export const CALLS: Readonly<Record<string, CallDef>> = {
   '/fetch-configuration/': { token: false, handle: ({ country }) => ok(configurationJson(country)) },
   '/fetch-country-information/': {
     token: false,
-    handle: ({ country, body }) => ok(countryInformationJson(country, languageOf(body.language))),
+    handle: ({ state, country, body }) => ok(countryInformationJson(country, languageOf(body.language), state.settings.listRows)),
   },
   '/multi-language/get-language-data/': {
     token: false,

@@ -91,7 +91,7 @@ export function configurationJson(c: CountryFixture): Plain {
   };
 }
 
-export function countryInformationJson(c: CountryFixture, language: LanguageName): Plain {
+export function countryInformationJson(c: CountryFixture, language: LanguageName, faqRows: number | null = null): Plain {
   return {
     status: 200,
     uuid: `${c.config.uuid.slice(0, -2)}${language === 'Arabic' ? 'a2' : 'e1'}`,
@@ -103,7 +103,7 @@ export function countryInformationJson(c: CountryFixture, language: LanguageName
       email: c.contact.email,
       address: language === 'Arabic' ? c.contact.addressAr : c.contact.address,
     },
-    faq: faqFor(c, language),
+    faq: faqFor(c, language, faqRows),
     about_us: aboutFor(c, language),
     privacy_policy: privacyFor(c, language),
   };

@@ -16,6 +16,12 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** How many requests the recorder keeps. */
   recordLimit?: number;
+  /**
+   * For the bench and the tests only: every known member's points history, e-receipts and e-wallet movements,
+   * and every country's FAQ, hold this many entries, the fixtures' own repeated. Off (the fixtures as they are)
+   * unless given.
+   */
+  listRows?: number;
 }
 
 export interface DemoSettings {
@@ -27,6 +33,7 @@ export interface DemoSettings {
   supportedVersions: string[];
   log: (line: string) => void;
   recordLimit: number;
+  listRows: number | null;
 }
 
 export const DEFAULT_SUPPORTED_VERSIONS: readonly string[] = ['0.9.0', '0.9.5', '1.0.0'];
@@ -58,5 +65,6 @@ export function resolveSettings(opts: DemoServerOptions = {}): DemoSettings {
     ],
     log: opts.log ?? ((line) => console.log(line)),
     recordLimit: opts.recordLimit ?? 200,
+    listRows: opts.listRows ?? null,
   };
 }

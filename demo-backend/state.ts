@@ -45,7 +45,7 @@ export class DemoState {
   constructor(readonly settings: DemoSettings) {
     this.requests = new RequestRecorder(settings.recordLimit);
     this.supportedVersions = [...settings.supportedVersions];
-    this.members = initialMembers(settings.now());
+    this.members = initialMembers(settings.now(), settings.listRows);
   }
 
   now(): number {

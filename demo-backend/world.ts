@@ -329,13 +329,48 @@ export function knownMember(country: CountryFixture, contactNumber: string, nowM
 }
 
 /** The members every instance starts with: the prepared demo members of each active country. */
-export function initialMembers(nowMs: number): Map<string, Member> {
+/**
+ * The entries of a list (newest first) repeated until it holds `rows`; each repeat lies wholly before the one
+ * above it, so the list stays in order.
+ */
+export function repeatedList<T>(list: readonly T[], rows: number, copy: (entry: T, round: number, index: number) => T): T[] {
+  if (list.length === 0) return [];
+  return Array.from({ length: rows }, (_, i) => copy(list[i % list.length] as T, Math.floor(i / list.length), i));
+}
+
+/** How far back one repeat of a list goes: the span of its times and a day. */
+function spanOf(list: readonly { timeMs: number }[]): number {
+  const times = list.map((e) => e.timeMs);
+  return Math.max(...times) - Math.min(...times) + DAY;
+}
+
+/** A known member's three history lists at `rows` entries each, for measuring long lists. */
+function withListRows(m: Member, rows: number): void {
+  const receiptSpan = spanOf(m.receipts);
+  m.receipts = repeatedList(m.receipts, rows, (r, round, i) => ({
+    ...r,
+    receiptNo: round === 0 ? r.receiptNo : `T${r.store.companyCode}${String(500000 + i)}`,
+    timeMs: r.timeMs - round * receiptSpan,
+  }));
+  const historySpan = spanOf(m.history);
+  m.history = repeatedList(m.history, rows, (h, round) => ({ ...h, timeMs: h.timeMs - round * historySpan }));
+  const walletSpan = spanOf(m.walletMoves);
+  m.walletMoves = repeatedList(m.walletMoves, rows, (w, round, i) => ({
+    ...w,
+    number: round === 0 ? w.number : `EW${w.store.companyCode}${String(500000 + i)}`,
+    timeMs: w.timeMs - round * walletSpan,
+  }));
+}
+
+/** The demo's members; `listRows` gives every known member's history lists that many entries. */
+export function initialMembers(nowMs: number, listRows: number | null = null): Map<string, Member> {
   const members = new Map<string, Member>();
   DEMO_MEMBERS.forEach((d, i) => {
     const country = findCountry(d.country);
     if (country === undefined) return;
     const member = d.kind === 'known' ? knownMember(country, d.contactNumber, nowMs, 1000 + i) : newMember(country, d.contactNumber, nowMs);
     for (const detail of d.missing ?? []) member.profile[detail] = null;
+    if (d.kind === 'known' && listRows !== null) withListRows(member, listRows);
     members.set(member.username, member);
   });
   return members;
