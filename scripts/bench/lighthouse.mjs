@@ -2,7 +2,7 @@
 // page, three times each in one Chromium, the median of each figure.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { row } from './table.mjs';
+import { ratioRow, row } from './table.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './targets.mjs';
 
 const RUNS = 3;
@@ -41,13 +41,14 @@ export async function lighthouseMobile({ targets }) {
     const react = await measure(chrome.port, targets.react.url);
     const preact = await measure(chrome.port, targets.preact.url);
     const of = (k) => ({ app: app[k], react: react[k], preact: preact[k] });
-    const fcpLimit = react.fcp * FCP_OVER_REACT;
     return {
       title: `Lighthouse mobile, first page (median of ${RUNS})`,
       rows: [
         row('score', of('score'), 'score'),
-        row('FCP', of('fcp'), 'ms', `≤ ${FCP_OVER_REACT} × React floor (${Math.round(fcpLimit)} ms)`, app.fcp <= fcpLimit),
-        row('LCP', of('lcp'), 'ms'),
+        ratioRow('FCP', of('fcp'), 'ms', { factor: FCP_OVER_REACT, of: react.fcp, name: 'React floor' }),
+        // The app's first page is the splash, which ends on a prescribed timer: its largest paint is no moment a
+        // member waits on.
+        row('LCP', of('lcp'), 'ms', "the splash's timer; real moments below"),
         row('TBT', of('tbt'), 'ms', `≤ ${TBT_MS} ms`, app.tbt <= TBT_MS),
         row('CLS', of('cls'), 'cls', `≤ ${CLS}`, app.cls <= CLS),
       ],

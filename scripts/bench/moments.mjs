@@ -207,6 +207,12 @@ export async function moments({ targets }) {
         frameRow('home tab swipe', signedIn.swipe),
       ],
       notes: [`${framesNote('scroll', signedIn.scroll)}; left ${signedIn.scrolled} px down`, `${framesNote('swipe', signedIn.swipe)}; the flyers moved ${Math.round(signedIn.swiped)} px sideways`],
+      // Printed beside the simulated LCP, which these moments stand in for.
+      realMoments: [
+        ['splash end -> country screen', country],
+        ['splash end -> dashboard', at(signedIn.runs, 'dashboard')],
+        ['splash end -> dashboard with its flyers', flyers],
+      ],
     };
   } finally {
     await browser.close();

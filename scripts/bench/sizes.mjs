@@ -1,5 +1,5 @@
 // What a first visit downloads before the first screen (the scripts and style sheets the page names), gzipped,
-// and the dashboard tabs' own chunks. These are the bench's budgets: the only figures that fail it.
+// and the dashboard tabs' own chunks, each against its budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

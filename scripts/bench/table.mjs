@@ -4,10 +4,20 @@
 /**
  * A row: `figure` names it; `app`, `react`, `preact` are numbers (or undefined where a floor has no such figure);
  * `unit` formats them; `target` is the text printed beside it and `ok` its verdict (undefined: no target);
- * `budget` marks the rows whose failure makes the bench exit non-zero.
+ * `decides` marks the rows whose miss makes the bench exit non-zero.
  */
-export function row(figure, values, unit, target = '', ok = undefined, budget = false) {
-  return { figure, ...values, unit, target, ok, budget };
+export function row(figure, values, unit, target = '', ok = undefined, decides = false) {
+  return { figure, ...values, unit, target, ok, decides };
+}
+
+/**
+ * A row whose target is a multiple of a floor's figure or of a limit (the call order's, say): such a target
+ * always decides the exit code. A figure that could not be measured misses it.
+ */
+export function ratioRow(figure, values, unit, { factor, of, name }) {
+  const limit = of * factor;
+  const ok = Number.isFinite(values.app) && Number.isFinite(limit) && values.app <= limit;
+  return row(figure, values, unit, `≤ ${factor} × ${name} (${cell(limit, unit)})`, ok, true);
 }
 
 const formats = {
@@ -31,7 +41,7 @@ export function printTable(sections) {
   for (const section of sections) {
     lines.push({ heading: section.title });
     for (const r of section.rows) {
-      const verdict = r.ok === undefined ? '' : r.ok ? 'ok' : r.budget ? 'OVER BUDGET' : 'missed';
+      const verdict = r.ok === undefined ? '' : r.ok ? 'ok' : r.decides ? 'MISSED (fails the run)' : 'missed';
       lines.push({ cells: [r.figure, cell(r.app, r.unit), cell(r.react, r.unit), cell(r.preact, r.unit), ratio(r), r.target, verdict] });
     }
     for (const note of section.notes ?? []) lines.push({ note });
