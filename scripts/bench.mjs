@@ -11,18 +11,19 @@
 import { browserBenches } from './bench/browserBenches.mjs';
 import { chunks } from './bench/chunks.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
+import { lists } from './bench/lists.mjs';
 import { moments } from './bench/moments.mjs';
 import { precache } from './bench/precache.mjs';
 import { sizes } from './bench/sizes.mjs';
 import { printTable } from './bench/table.mjs';
 import { startTargets } from './bench/targets.mjs';
 
-const ALL_SECTIONS = [sizes, chunks, precache, lighthouseMobile, moments, browserBenches];
+const ALL_SECTIONS = [sizes, chunks, precache, lighthouseMobile, moments, browserBenches, lists];
 // `BENCH_ONLY=moments,sizes npm run bench` runs those sections alone, to look into one figure.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
 const SECTIONS = only.length === 0 ? ALL_SECTIONS : ALL_SECTIONS.filter((section) => only.includes(section.name));
 // The whole run stops by itself: a hung browser or server never keeps it going.
-const LIMIT_MS = 8 * 60_000;
+const LIMIT_MS = 15 * 60_000;
 
 const limit = setTimeout(() => {
   console.error(`bench: stopped after ${LIMIT_MS / 60_000} minutes`);
