@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 import type { PagingController } from '../providers/PagingController';
 import { Spinner } from './Spinner';
+import { VirtualRows } from './VirtualRows';
 import styles from './PagedListView.module.css';
 
 export interface PagedListViewProps<T> {
@@ -40,15 +40,13 @@ function ListSpinner(props: { testId: string }): JSX.Element {
 
 /** A row's height until it has been measured. */
 const ESTIMATED_ROW = 110;
-/** Rows kept drawn beyond each end of the box. */
-const OVERSCAN = 6;
 
 /**
  * A vertical list over a pager: the items so far, and, while the pager has a next page key, a spinner under the
  * last one. When the end of the list comes into view it tells its owner, and again after every change of the
  * items while the end is still in view, so a short page does not leave the list stuck. It always scrolls, also
  * when it is shorter than its box, and keeps its scroll position while another page covers it. Only the rows in
- * and near the box are in the page: hundreds of drawn rows make scrolling drop frames on slow phones.
+ * and near the box are in the page.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>): JSX.Element {
   const pager = useObserved(props.pager);
@@ -57,12 +55,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>): JSX.Element {
   const items = pager.itemList;
   const count = items?.length ?? -1;
   const endReached = useEffectEvent(() => props.onEndReached());
-  const virtualizer = useVirtualizer({
-    count: Math.max(0, count),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: OVERSCAN,
-  });
 
   useEffect(() => {
     const root = scroller.current;
@@ -85,19 +77,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): JSX.Element {
   else {
     body = (
       <>
-        <div className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${String(row.start)}px)` }}
-            >
-              {props.itemBuilder(row.index)}
-            </div>
-          ))}
-        </div>
+        <VirtualRows count={items.length} scroller={scroller} row={props.itemBuilder} estimatedRow={ESTIMATED_ROW} />
         <div ref={sentinel} className={styles.sentinel} />
         {pager.nextPageKey !== null && <ListSpinner testId={`${props.testId}-next-page`} />}
       </>
