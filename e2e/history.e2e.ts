@@ -5,7 +5,7 @@ import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { Member } from '../demo-backend/world';
-import { receiptCardNumber } from '../src/screens/history/historyRules';
+import { historyPointsText, receiptCardNumber } from '../src/screens/history/historyRules';
 import { readCode128 } from './support/barcodeReader';
 import { pullDown } from './support/gestures';
 import { demoMember, openSignedIn } from './support/signedInStart';
@@ -71,6 +71,31 @@ async function scrollToLastPage(page: Page, testId: string, count: number): Prom
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/**
+ * The points texts of the whole view-all list, in its order, read while scrolling it a screenful at a time: only
+ * the rows in view are drawn.
+ */
+async function allPointsShown(page: Page): Promise<string[]> {
+  const list = page.getByTestId('history-view-all-list');
+  const count = Number(await list.getAttribute('data-items'));
+  const seen = new Map<number, string>();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect
+    .poll(
+      async () => {
+        const drawn = await list.locator('[data-index]').evaluateAll((rows) =>
+          rows.map((row) => [Number(row.getAttribute('data-index')), row.querySelector('[data-testid="points-row-points"]')?.textContent ?? ''] as const),
+        );
+        for (const [index, points] of drawn) seen.set(index, points);
+        await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+        return seen.size;
+      },
+      { timeout: 15_000, intervals: [50] },
+    )
+    .toBe(count);
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([, points]) => points);
+}
+
 for (const language of ['English', 'Arabic'] as const) {
   const texts = dictionaries[language];
 
@@ -86,7 +111,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('points-row')).toHaveCount(5);
       await expect(page.getByTestId('points-legend')).toContainText(texts.earned ?? '');
       await page.getByTestId('points-view-all').click();
-      await expect(page.getByTestId('history-view-all-screen').getByTestId('points-row')).toHaveCount(m.history.length);
+      await expect(page.getByTestId('history-view-all-list')).toHaveAttribute('data-items', String(m.history.length));
+      expect(await allPointsShown(page)).toEqual(m.history.map((h) => historyPointsText(h.points)));
       await page.getByTestId('back-arrow').click();
 
       await page.getByTestId('history-tab-e-invoice').click();
@@ -127,6 +153,37 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('points-view')).toBeVisible();
       await expect(page.getByTestId('history-tabs')).toHaveCount(0);
       await expect(page.getByTestId('points-row')).toHaveCount(5);
+    });
+
+    test('a points history of 500 draws only the rows in view, scrolls under its header as one page, and takes the keyboard', async ({ page }) => {
+      await demo.close();
+      demo = await startDemoServer({ otp: CODE, listRows: 500 });
+      const entries = member(UAE).history;
+      await openHistory(page, UAE, language);
+      await page.getByTestId('points-view-all').tap();
+      const list = page.getByTestId('history-view-all-list');
+      await expect(list).toHaveAttribute('data-items', '500');
+      await expect(list.getByTestId('points-row').first()).toBeVisible();
+      expect(await list.getByTestId('points-row').count()).toBeLessThan(40);
+
+      // Each row spans the list, its icon at the line's start: the left in English, the right in Arabic.
+      const row = list.getByTestId('points-row').first();
+      const [rowBox, listBox, iconBox] = await Promise.all([row.boundingBox(), list.boundingBox(), row.locator('img').boundingBox()]);
+      expect(rowBox !== null && listBox !== null && rowBox.width > listBox.width - 40).toBe(true);
+      const iconAtStart = language === 'Arabic' ? (iconBox?.x ?? 0) > (rowBox?.x ?? 0) + (rowBox?.width ?? 0) / 2 : (iconBox?.x ?? 0) < (rowBox?.x ?? 0) + (rowBox?.width ?? 0) / 2;
+      expect(iconAtStart).toBe(true);
+
+      // The keyboard scrolls the page to its last entry and back to the header.
+      const title = page.getByTestId('history-view-all-screen').getByText(texts.transaction_history ?? '');
+      await list.focus();
+      await page.keyboard.press('End');
+      const last = list.locator('[data-index="499"]');
+      await expect(last).toBeInViewport();
+      await expect(last.getByTestId('points-row-points')).toHaveText(historyPointsText(entries[499]?.points ?? Number.NaN));
+      await expect(title).not.toBeInViewport();
+      await page.keyboard.press('Home');
+      await expect(title).toBeInViewport();
+      await expect(list.locator('[data-index="0"]').getByTestId('points-row-points')).toHaveText(historyPointsText(entries[0]?.points ?? Number.NaN));
     });
 
     test('the view-all lists load page after page to the last, and leaving one reloads its page 1', async ({ page }) => {

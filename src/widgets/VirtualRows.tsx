@@ -1,4 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JSX, ReactNode, RefObject } from 'react';
 import styles from './VirtualRows.module.css';
 
@@ -8,7 +9,7 @@ export interface VirtualRowsProps {
   scroller: RefObject<HTMLElement | null>;
   /** The row at a position; rows of entries that did not change are expected to skip their redraw. */
   row: (index: number) => ReactNode;
-  /** A row's height until it has been measured. */
+  /** A row's height until the first rows have been measured. */
   estimatedRow: number;
 }
 
@@ -20,21 +21,41 @@ const OVERSCAN = 6;
  * all rows together: hundreds of drawn rows make scrolling drop frames on slow phones.
  */
 export function VirtualRows(props: VirtualRowsProps): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolled content: below whatever the page shows above them.
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = props.scroller.current;
+    if (box.current === null || scroller === null) return;
+    const top = box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(Math.round(top));
+  });
+  // Rows not drawn yet are taken to be as tall as the drawn ones were on average. When that is right, drawing a
+  // row moves nothing; a row that turns out taller or shorter than thought, above the view, shifts the scroll
+  // position to make up for it, and that stops a scroll the keyboard (End, Page Down) has under way.
+  const measured = useRef({ total: 0, rows: 0 });
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller.current,
-    estimateSize: () => props.estimatedRow,
+    estimateSize: () => (measured.current.rows === 0 ? props.estimatedRow : Math.round(measured.current.total / measured.current.rows)),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      measured.current.total += size;
+      measured.current.rows += 1;
+      return size;
+    },
     overscan: OVERSCAN,
+    scrollMargin: offset,
   });
   return (
-    <div className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>
+    <div ref={box} className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
           className={styles.row}
-          style={{ transform: `translateY(${String(row.start)}px)` }}
+          style={{ transform: `translateY(${String(row.start - offset)}px)` }}
         >
           {props.row(row.index)}
         </div>

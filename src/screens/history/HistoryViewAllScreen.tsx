@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
@@ -5,6 +6,7 @@ import { HistoryProvider } from '../../providers/HistoryProvider';
 import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { VirtualRows } from '../../widgets/VirtualRows';
 import { uiText } from '../home/uiText';
 import { EmptyHistoryView, PointsLegend } from './widgets/HistoryParts';
 import { HistoryTiles } from './widgets/HistoryTiles';
@@ -12,9 +14,13 @@ import styles from './ViewAll.module.css';
 
 const text = new Styles();
 
+/** A points row's height until it has been measured. */
+const ESTIMATED_ROW = 56;
+
 function AllPoints(props: { width: number }): JSX.Element {
   const history = useHolder(HistoryProvider);
   const context = useScreenContext();
+  const scroller = useRef<HTMLDivElement>(null);
   const { width } = props;
   const list = history.transactionHistory?.transaction_list ?? null;
   // Reached from the history screen's link, which it shows only once the history is in.
@@ -29,18 +35,19 @@ function AllPoints(props: { width: number }): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const tiles = new HistoryTiles(history);
   return (
-    <div className={styles.scroll} tabIndex={0} data-testid="history-view-all-list">
+    <div ref={scroller} className={styles.scroll} tabIndex={0} data-testid="history-view-all-list" data-items={list.length}>
       <div className={styles.header}>
         <span style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{uiText('transaction_history')}</span>
         <span style={text.normalS(colors.g4, 'GothamLight', wide ? 17 : 14, 300)}>{uiText('view_points_transactions')}</span>
         <PointsLegend width={width} large />
       </div>
       <div className={styles.rows}>
-        {list.map((_entry, i) => (
-          <div key={i} className={styles.pointsRow}>
-            {tiles.historyPoints(i, width)}
-          </div>
-        ))}
+        <VirtualRows
+          count={list.length}
+          scroller={scroller}
+          row={(i) => <div className={styles.pointsRow}>{tiles.historyPoints(i, width)}</div>}
+          estimatedRow={ESTIMATED_ROW}
+        />
       </div>
     </div>
   );
