@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from './Registry';
-import { RegistryProvider, useHolder, useRegistry } from './RegistryProvider';
+import { RegistryProvider, useHolder, useHolderValue, useRegistry } from './RegistryProvider';
 import { StateHolder } from './StateHolder';
 
 class Counter extends StateHolder {
@@ -41,6 +41,28 @@ describe('registry hooks', () => {
     expect(screen.getByText('observed 5')).toBeTruthy();
     expect(screen.getByText('read 0')).toBeTruthy();
     expect(renders).toEqual({ observer: 3, reader: 1 });
+  });
+
+  it('re-renders a value observer only when the value it drew changes', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Row() {
+      renders += 1;
+      return <p>{useHolderValue(Counter, (c) => (c.count > 2 ? 'many' : 'few'))}</p>;
+    }
+    render(
+      <RegistryProvider registry={new Registry([counter])}>
+        <Row />
+      </RegistryProvider>,
+    );
+    for (const count of [1, 2, 3, 4]) {
+      act(() => {
+        counter.count = count;
+        counter.notifyListeners();
+      });
+    }
+    expect(screen.getByText('many')).toBeTruthy();
+    expect(renders).toBe(2);
   });
 
   // Outside the test library's act, which would run every effect at once: a change between a view's commit and the

@@ -18,24 +18,38 @@ export function useRegistry(): Registry {
 
 /**
  * Finds a holder and observes it: every notify re-renders the caller, even when no field changed.
+ */
+export function useHolder<T extends StateHolder>(type: HolderType<T>): T {
+  // The version, bumped by every notify, is the value observed; the holder's identity never changes.
+  useHolderValue(type, (holder) => holder.version);
+  return useRegistry().find(type);
+}
+
+/**
+ * Finds a holder and observes one value drawn from it: a notify re-renders the caller only when `select` gives
+ * another value than the one it drew (by `Object.is`). A long list's rows observe so, each the part of the holder
+ * it shows, so that a change of one row redraws that row alone.
  *
- * The caller subscribes in a layout effect, before its first paint, and catches up there on any notify since its
+ * The caller subscribes in a layout effect, before its first paint, and catches up there on any change since its
  * render: a subscription in a plain effect, as the external-store hook has on the compatible layer, starts only after
  * that paint, so a change in between would be drawn a frame late.
  */
-export function useHolder<T extends StateHolder>(type: HolderType<T>): T {
+export function useHolderValue<T extends StateHolder, V>(type: HolderType<T>, select: (holder: T) => V): V {
   const holder = useRegistry().find(type);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // The version this render drew; the holder's identity never changes, its version does.
-  const version = holder.version;
-  const drawn = useRef(version);
+  const value = select(holder);
+  // What this render drew, and how it was drawn.
+  const drawn = useRef({ value, select });
   useLayoutEffect(() => {
-    drawn.current = version;
+    drawn.current = { value, select };
   });
   useLayoutEffect(() => {
-    holder.addListener(rerender);
-    if (holder.version !== drawn.current) rerender();
-    return () => holder.removeListener(rerender);
+    const check = (): void => {
+      if (!Object.is(drawn.current.select(holder), drawn.current.value)) rerender();
+    };
+    holder.addListener(check);
+    check();
+    return () => holder.removeListener(check);
   }, [holder]);
-  return holder;
+  return value;
 }

@@ -1,7 +1,7 @@
 export { StateHolder } from './StateHolder';
 export { Registry } from './Registry';
 export type { HolderType } from './Registry';
-export { RegistryProvider, useHolder, useRegistry } from './RegistryProvider';
+export { RegistryProvider, useHolder, useHolderValue, useRegistry } from './RegistryProvider';
 export { Navigator } from './Navigator';
 export type {
   DialogOptions,
