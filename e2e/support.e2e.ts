@@ -177,6 +177,57 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.locator('[data-testid^="faq-row-"][data-open="true"]')).toHaveCount(0);
     });
 
+    test('a FAQ of 500 questions draws only those in view, takes taps and the keyboard, and is searched whole', async ({ page }) => {
+      await demo.close();
+      demo = await startDemoServer({ otp: CODE, listRows: 500 });
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-faq').tap();
+      const list = page.getByTestId('faq-list');
+      await expect(list).toHaveAttribute('data-items', '500');
+      const rows = page.locator('[data-testid^="faq-row-"]');
+      await expect(rows.first()).toBeVisible();
+      expect(await rows.count()).toBeLessThan(40);
+
+      // The question at the line's start, its mark at the end: the right and the left in Arabic.
+      const first = page.getByTestId('faq-row-0').getByRole('button');
+      const [question, mark] = await Promise.all([first.locator('span').first().boundingBox(), first.locator('span').last().boundingBox()]);
+      expect(ar ? (question?.x ?? 0) > (mark?.x ?? 0) : (question?.x ?? 0) < (mark?.x ?? 0)).toBe(true);
+
+      // The Tab key goes from question to question, past the ones drawn at first, and back (from the first question,
+      // once the screen has given its heading the focus).
+      await expect(page.getByTestId('faq-screen').getByRole('heading').first()).toBeFocused();
+      await first.focus();
+      for (let i = 0; i < 45; i++) await page.keyboard.press('Tab');
+      const far = page.getByTestId('faq-row-45').getByRole('button');
+      await expect(far).toBeFocused();
+      await expect(far).toBeInViewport();
+      for (let i = 0; i < 45; i++) await page.keyboard.press('Shift+Tab');
+      await expect(first).toBeFocused();
+
+      // The tapped question keeps the focus while the list scrolls away from it; an opened row is still open when
+      // the list comes back to it.
+      const tapped = page.getByTestId('faq-row-2').getByRole('button');
+      await tapped.tap();
+      await expect(page.getByTestId('faq-answer-2')).toBeVisible();
+      const scroller = list.locator('xpath=..');
+      const toEnd = (): Promise<void> => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await toEnd();
+      await expect(page.getByTestId('faq-row-499')).toBeVisible();
+      await expect(tapped).toBeFocused();
+      const search = page.getByTestId('faq-search').locator('input');
+      await search.focus();
+      await toEnd();
+      await expect(page.getByTestId('faq-answer-2')).toHaveCount(0);
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(page.getByTestId('faq-answer-2')).toBeVisible();
+      await expect(page.locator('[data-testid^="faq-row-"][data-open="true"]')).toHaveCount(1);
+
+      // The search looks through every question, drawn or not.
+      await search.fill('(100)');
+      await expect(list).toHaveAttribute('data-items', '5');
+      await expect(rows).toHaveCount(5);
+    });
+
     test('what\'s new and about open from the profile tab', async ({ page }) => {
       await openProfileTab(page, language);
       await page.getByTestId('profile-whats-new').click();

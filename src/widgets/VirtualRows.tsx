@@ -1,5 +1,5 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JSX, ReactNode, RefObject } from 'react';
 import styles from './VirtualRows.module.css';
 
@@ -34,6 +34,34 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   // row moves nothing; a row that turns out taller or shorter than thought, above the view, shifts the scroll
   // position to make up for it, and that stops a scroll the keyboard (End, Page Down) has under way.
   const measured = useRef({ total: 0, rows: 0 });
+  // The row that holds the keyboard focus stays drawn while the list scrolls away from it, so the focus stays too,
+  // and so do the rows on either side of it, at once, so that Tab and Shift+Tab always find the next one drawn.
+  const focused = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const rows = box.current;
+    if (rows === null) return;
+    const indexOf = (target: EventTarget | null): number | null => {
+      const row = target instanceof Element ? target.closest('[data-index]') : null;
+      return row === null || !rows.contains(row) ? null : Number(row.getAttribute('data-index'));
+    };
+    const onFocusIn = (event: FocusEvent): void => {
+      const index = indexOf(event.target);
+      if (index === focused.current) return;
+      focused.current = index;
+      redraw();
+    };
+    const onFocusOut = (event: FocusEvent): void => {
+      // Within the rows, the focus-in that follows moves the kept rows.
+      if (indexOf(event.relatedTarget) === null) focused.current = null;
+    };
+    rows.addEventListener('focusin', onFocusIn);
+    rows.addEventListener('focusout', onFocusOut);
+    return () => {
+      rows.removeEventListener('focusin', onFocusIn);
+      rows.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller.current,
@@ -46,6 +74,13 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     },
     overscan: OVERSCAN,
     scrollMargin: offset,
+    rangeExtractor: (range) => {
+      const indexes = defaultRangeExtractor(range);
+      const at = focused.current;
+      if (at === null) return indexes;
+      const kept = [at - 1, at, at + 1].filter((i) => i >= 0 && i < range.count && !indexes.includes(i));
+      return kept.length === 0 ? indexes : [...indexes, ...kept].sort((a, b) => a - b);
+    },
   });
   return (
     <div ref={box} className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>

@@ -1,11 +1,13 @@
+import { memo, useRef } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import type { Faq } from '../../model/country/country';
 import { ProfileProvider } from '../../providers/ProfileProvider';
-import { WIDE_SCREEN, useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
+import { WIDE_SCREEN, useHolderValue, useRegistry, useScreenContext, useScreenWidth } from '../../toolkit';
 import { HtmlView } from '../../widgets/HtmlView';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
+import { VirtualRows } from '../../widgets/VirtualRows';
 import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { uiText } from '../home/uiText';
 import { SupportPage, Waiting } from './widgets/SupportPage';
@@ -15,11 +17,14 @@ export const faqRouteName = '/faq_screen';
 
 const text = new Styles();
 
-/** One question; a tap on it shows or hides its answer. The flag of its position in the shown list decides. */
-function FaqRow(props: { entry: Faq; position: number; width: number }): JSX.Element {
-  const profile = useHolder(ProfileProvider);
+/**
+ * One question; a tap on it shows or hides its answer. The flag of its position in the shown list decides, and the
+ * row observes that flag alone: opening one row redraws no other.
+ */
+const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width: number }): JSX.Element {
   const { entry, position } = props;
-  const open = profile.faqExpanded.get(position) === true;
+  const open = useHolderValue(ProfileProvider, (p) => p.faqExpanded.get(position) === true);
+  const profile = useRegistry().find(ProfileProvider);
   const answerId = `faq-answer-${position}`;
   return (
     <div className={styles.row} data-testid={`faq-row-${position}`} data-open={open}>
@@ -45,17 +50,24 @@ function FaqRow(props: { entry: Faq; position: number; width: number }): JSX.Ele
       )}
     </div>
   );
-}
+});
 
-/** The country's questions and answers, searchable by question. */
+/** A question's height until the first rows have been measured. */
+const ESTIMATED_ROW = 57;
+
+/**
+ * The country's questions and answers, searchable by question; drawn again when the shown list changes. Only the
+ * questions in and near the view are drawn, below the search in the one scrolling page.
+ */
 export function FaqScreen(): JSX.Element {
-  const profile = useHolder(ProfileProvider);
+  const list = useHolderValue(ProfileProvider, (p) => p.faqList);
+  const scroller = useRef<HTMLDivElement>(null);
+  const profile = useRegistry().find(ProfileProvider);
   const context = useScreenContext();
   const width = useScreenWidth();
   const wide = width > WIDE_SCREEN;
-  const list = profile.faqList;
   return (
-    <SupportPage testId="faq-screen" onPointerDown={closeKeyboardOutsideFields}>
+    <SupportPage testId="faq-screen" onPointerDown={closeKeyboardOutsideFields} scrollRef={scroller}>
       <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', wide ? 28 : 22, 600)}>
         {uiText('faq')}
       </h1>
@@ -68,10 +80,16 @@ export function FaqScreen(): JSX.Element {
       {list === null ? (
         <Waiting />
       ) : (
-        <div className={styles.list} data-testid="faq-list">
-          {list.map((entry, position) => (
-            <FaqRow key={position} entry={entry} position={position} width={width} />
-          ))}
+        <div className={styles.list} data-testid="faq-list" data-items={list.length}>
+          <VirtualRows
+            count={list.length}
+            scroller={scroller}
+            row={(position) => {
+              const entry = list[position];
+              return entry === undefined ? null : <FaqRow entry={entry} position={position} width={width} />;
+            }}
+            estimatedRow={ESTIMATED_ROW}
+          />
         </div>
       )}
     </SupportPage>

@@ -1,4 +1,4 @@
-import type { JSX, PointerEvent, ReactNode } from 'react';
+import type { JSX, PointerEvent, ReactNode, Ref } from 'react';
 import { BackAppBar } from '../../../widgets/BackAppBar';
 import { ConnectivityWidget } from '../../../widgets/ConnectivityWidget';
 import { Spinner } from '../../../widgets/Spinner';
@@ -13,6 +13,8 @@ export function SupportPage(props: {
   children: ReactNode;
   bottom?: ReactNode;
   onPointerDown?: (event: PointerEvent) => void;
+  /** The element that scrolls the body, for a long list inside it. */
+  scrollRef?: Ref<HTMLDivElement>;
 }): JSX.Element {
   return (
     <div className={styles.page} onPointerDown={props.onPointerDown} data-testid={props.testId}>
@@ -21,7 +23,9 @@ export function SupportPage(props: {
         <ConnectivityWidget
           child={
             <div className={styles.column}>
-              <div className={styles.scroll}>{props.children}</div>
+              <div ref={props.scrollRef} className={styles.scroll}>
+                {props.children}
+              </div>
               {props.bottom !== undefined && <div className={styles.bottom}>{props.bottom}</div>}
             </div>
           }
