@@ -16,9 +16,10 @@ import { moments } from './bench/moments.mjs';
 import { precache } from './bench/precache.mjs';
 import { sizes } from './bench/sizes.mjs';
 import { printTable } from './bench/table.mjs';
+import { taps } from './bench/taps.mjs';
 import { startTargets } from './bench/targets.mjs';
 
-const ALL_SECTIONS = [sizes, chunks, precache, lighthouseMobile, moments, browserBenches, lists];
+const ALL_SECTIONS = [sizes, chunks, precache, lighthouseMobile, moments, browserBenches, lists, taps];
 // `BENCH_ONLY=moments,sizes npm run bench` runs those sections alone, to look into one figure.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
 const SECTIONS = only.length === 0 ? ALL_SECTIONS : ALL_SECTIONS.filter((section) => only.includes(section.name));
