@@ -150,3 +150,17 @@ describe.each(KNOWN)('every answer reads through its record ($country)', (member
     r.check?.(record as never, session);
   });
 });
+
+describe('a demo back end started with a latency', () => {
+  it('answers a call no sooner than the latency', async () => {
+    const server = await startDemoServer({ latencyMs: 120 });
+    try {
+      const started = performance.now();
+      const answer = await new DemoClient(server).post('uae/fetch-configuration/');
+      expect(answer.status).toBe(200);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(115);
+    } finally {
+      await server.close();
+    }
+  });
+});

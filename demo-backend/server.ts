@@ -82,6 +82,7 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
   const method = req.method ?? 'GET';
   const path = url.pathname;
 
+  if (state.settings.latencyMs > 0 && !CONTROL_PATHS.has(path)) await new Promise((resolve) => setTimeout(resolve, state.settings.latencyMs));
   // The control endpoints are for the tests and the developer on this origin only.
   if (!CONTROL_PATHS.has(path)) allowLoopbackOrigin(req, res);
   if (method === 'OPTIONS') {

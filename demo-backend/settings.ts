@@ -22,6 +22,8 @@ export interface DemoServerOptions {
    * unless given.
    */
   listRows?: number;
+  /** For the bench only: every answer but the control endpoints' waits this long, as over a phone's network. */
+  latencyMs?: number;
 }
 
 export interface DemoSettings {
@@ -34,6 +36,7 @@ export interface DemoSettings {
   log: (line: string) => void;
   recordLimit: number;
   listRows: number | null;
+  latencyMs: number;
 }
 
 export const DEFAULT_SUPPORTED_VERSIONS: readonly string[] = ['0.9.0', '0.9.5', '1.0.0'];
@@ -66,5 +69,6 @@ export function resolveSettings(opts: DemoServerOptions = {}): DemoSettings {
     log: opts.log ?? ((line) => console.log(line)),
     recordLimit: opts.recordLimit ?? 200,
     listRows: opts.listRows ?? null,
+    latencyMs: opts.latencyMs ?? 0,
   };
 }

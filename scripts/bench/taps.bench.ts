@@ -7,6 +7,11 @@ import { addRecorder, startRecording, stopRecording, watchFor, shownAfterTap } f
 
 const MEMBER = { countryId: 'uae', contact: '501234567', code: '123456' };
 const CPU_SLOWDOWN = 4;
+/**
+ * The back end answers after a phone network's round trip, so the answers a tap sets off come in after its paint as
+ * on a phone. The browser's own network throttle is not used: watching the network would slow every request.
+ */
+const ROUND_TRIP_MS = 150;
 /** Taps on the home tab, one every so often, from its first paint on while its offers come in and turn. */
 const HOME_TAPS = 30;
 const HOME_TAP_EVERY_MS = 150;
@@ -41,9 +46,9 @@ async function tapGreeting(page: Page): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test('taps on the home tab and on the bottom bar, with the CPU 4 times slower', async ({ page }) => {
+test('taps on the home tab and on the bottom bar, the back end a round trip away, with the CPU 4 times slower', async ({ page }) => {
   test.setTimeout(180_000);
-  const demo = await startDemoServer({ otp: MEMBER.code });
+  const demo = await startDemoServer({ otp: MEMBER.code, latencyMs: ROUND_TRIP_MS });
   try {
     await addRecorder(page);
     await openSignedIn(page, demo, MEMBER, { tutorialShown: true });

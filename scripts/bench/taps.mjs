@@ -1,6 +1,6 @@
 // Taps answered within a frame's budget (scripts/bench/taps.bench.ts): a real tap's time to the next paint (Event
 // Timing) on the home tab while its offers come in and turn, and on each switch of the bottom bar's tabs, with
-// the CPU 4 times slower. The slowest of each decides.
+// the back end's answers 150 ms away and the CPU 4 times slower. The slowest of each decides.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { runBenchFiles } from './playwrightRun.mjs';
@@ -38,5 +38,5 @@ export async function taps({ targets }) {
     notes.push(`long tasks meanwhile: ${runs.longTasks.length === 0 ? 'none' : sorted(runs.longTasks).reverse().map(Math.round).join(', ') + ' ms'}`);
   }
   if (failure !== null) notes.push(failure);
-  return { title: "Taps at 4× CPU slow-down (the browser tests' build): from the finger to the next paint", rows, notes, failed: failure !== null };
+  return { title: "Taps at 4× CPU slow-down, answers 150 ms away (the browser tests' build): from the finger to the next paint", rows, notes, failed: failure !== null };
 }
