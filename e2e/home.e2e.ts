@@ -8,7 +8,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { pullDown } from './support/gestures';
-import { expectTileName } from './support/home';
+import { expectNoLayerEntry, expectTileName } from './support/home';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -197,6 +197,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await page.getByTestId('tutorial-target').click();
       await expect(tutorial).toHaveCount(0);
 
+      await expectNoLayerEntry(page);
       await page.reload();
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tutorial', 'none', { timeout: 20_000 });
       await expect(tutorial).toHaveCount(0);

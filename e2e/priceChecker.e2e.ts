@@ -6,7 +6,9 @@ import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { storePosition, withFakeCamera } from './support/fakeCamera';
+import { routeNames } from './support/home';
 import { demoMember, openSignedIn } from './support/signedInStart';
+import { Finger } from './support/touch';
 import { shortenTimeLimit } from './support/timeLimit';
 
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -140,6 +142,27 @@ test.describe('price checker with a camera that films no barcode', () => {
     expect(await trackStates(page)).toEqual(['ended']);
     expect(priceChecks()).toBe(0);
   });
+
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`the back key closes the scanner and the camera, sends nothing and keeps the member in the app, in ${language}`, async ({
+      page,
+      context,
+    }) => {
+      const finger = await Finger.on(page);
+      await keepStreams(context);
+      await standNearStore(page, context, language, 0);
+      await finger.tap(page.getByTestId('scan-button'));
+      const scanner = page.getByTestId('barcode-scanner');
+      await expect(scanner).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="barcode-scanner"] video') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
+      await page.goBack();
+      await expect(scanner).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/main_screen']);
+      await expect.poll(() => trackStates(page)).toEqual(['ended']);
+      expect(priceChecks()).toBe(0);
+    });
+  }
 
   test('a barcode reader that cannot load closes the scanner and turns off the camera it opened', async ({ page, context }) => {
     await keepStreams(context);

@@ -104,6 +104,15 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('profile-list')).toBeVisible();
     });
 
+    test("the tutorial's skip, double tapped, ends the tutorial and reaches nothing beneath it", async ({ page }) => {
+      const finger = await Finger.on(page);
+      await openHome(page, demo, MEMBER, language);
+      const tutorial = page.getByTestId('tutorial');
+      await finger.doubleTap(page.getByTestId('tutorial-skip'), () => expect(tutorial).toHaveCount(0));
+      await expectStack(page, ['/main_screen']);
+      await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '0');
+    });
+
     test('a double tap on Send or Submit sends once and leaves the confirmation in view', async ({ page }) => {
       const finger = await Finger.on(page);
       await openHome(page, demo, MEMBER, language, { tutorialShown: true });

@@ -4,11 +4,12 @@ import { STORES } from '../../demo-backend/fixtures/stores';
 import { ConfigurationResponse } from '../model/country/country';
 import { StoreList } from '../model/store/store';
 import { BarcodeScannerError, setBarcodeScanner } from '../platform/barcodeScanner/barcodeScanner';
-import { FakeBarcodeScanner } from '../platform/fakes/FakeBarcodeScanner';
+import { FakeBarcodeScanner, STAYS_OPEN } from '../platform/fakes/FakeBarcodeScanner';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { session } from '../service/session';
 import type { TestScreen } from '../../test/support/testScreen';
 import { setUpProviderTestBed } from '../../test/support/providerTestBed';
+import type { Navigator } from '../toolkit/Navigator';
 import { StoreProvider } from './StoreProvider';
 
 const bed = setUpProviderTestBed();
@@ -44,6 +45,24 @@ beforeEach(() => {
 afterEach(() => {
   setBarcodeScanner(null);
 });
+
+/** The page's history as the navigator keeps it, and the phone's back key. */
+function backKey(navigator: Navigator): { press: () => void; guarded: () => boolean } {
+  const entries: unknown[] = [null];
+  const page = new EventTarget();
+  const history = {
+    get state(): unknown {
+      return entries.at(-1) ?? null;
+    },
+    pushState: (state: unknown) => void entries.push(state),
+    back: () => {
+      entries.pop();
+      queueMicrotask(() => page.dispatchEvent(new Event('popstate')));
+    },
+  };
+  navigator.connectHistory(Object.assign(page, { history }) as unknown as Window);
+  return { press: history.back, guarded: () => entries.length > 1 };
+}
 
 /** The scan tap as the home screen makes it. */
 async function tapScan(): Promise<void> {
@@ -96,6 +115,17 @@ describe('scanBarcode and getPrice', () => {
     await screen.home.scanBarcode(screen.context);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([bed.requested(PRICE), screen.dialogs()]).toEqual([[], []]);
+  });
+
+  it('makes the open scanner a layer the back key closes: no request, no dialog, and the app stays', async () => {
+    const back = backKey(screen.navigator);
+    scanner.results.push(STAYS_OPEN);
+    const scanning = screen.home.scanBarcode(screen.context);
+    await vi.waitFor(() => expect(scanner.openNow).toBe(1));
+    expect(back.guarded()).toBe(true);
+    back.press();
+    await scanning;
+    expect([scanner.openNow, bed.requested(PRICE), screen.dialogs(), screen.navigator.stack.length, back.guarded()]).toEqual([0, [], [], 1, false]);
   });
 
   it('shows the invalid-barcode alert for a code the back end answers without "data"', async () => {

@@ -354,21 +354,25 @@ export class HomeProvider extends StateHolder {
     );
   }
 
-  /** Opens the camera scanner for one barcode and starts the price check for what it read. */
+  /**
+   * Opens the camera scanner for one barcode and starts the price check for what it read. The scanner is a layer
+   * the back key closes as its Cancel does.
+   */
   async scanBarcode(context: ScreenContext): Promise<void> {
     let result: string;
+    const closing = new AbortController();
+    const closeLayer = context.navigator.openLayer(() => closing.abort());
     try {
-      result = await barcodeScanner().scanBarcode({
-        lineColor: '#ff6666',
-        cancelButtonText: 'Cancel',
-        showFlashIcon: false,
-        continuous: false,
-        scanMode: 1,
-      });
+      result = await barcodeScanner().scanBarcode(
+        { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: false, continuous: false, scanMode: 1 },
+        closing.signal,
+      );
     } catch (error) {
       // The scanner's own failures (no camera, a refused permission) end the scan; anything else is a fault.
       if (error instanceof BarcodeScannerError) return;
       throw error;
+    } finally {
+      closeLayer();
     }
     if (result !== '' && result !== SCAN_CANCELLED) void this.getPrice(context, result);
   }

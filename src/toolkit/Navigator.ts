@@ -85,8 +85,9 @@ const GUARD_STATE_KEY = 'navigatorBackGuard';
  * only route does nothing and `popUntil` stops at the bottom.
  *
  * The browser's back (the phone's back key) is caught through one guard history entry, present while more than
- * one route is on the stack; it closes the top route unless that route refuses (`canPopByBack: false`, or a
- * `useBackGuard` inside the route returning false), in which case the guard is set again and nothing happens.
+ * one route is on the stack or a layer outside it is open; it closes the newest such layer, else the top route
+ * unless that route refuses (`canPopByBack: false`, or a `useBackGuard` inside the route returning false), in
+ * which case the guard is set again and nothing happens.
  */
 export class Navigator extends StateHolder {
   #routes: readonly LiveRoute[] = [];
@@ -98,6 +99,8 @@ export class Navigator extends StateHolder {
   #guardArmed = false;
   #guardLeaving = false;
   #changes = 0;
+  /** The closes of the layers drawn outside the stack, newest last. */
+  #layers: readonly { close: () => void }[] = [];
 
   constructor(initial?: InitialRoute) {
     super();
@@ -217,6 +220,28 @@ export class Navigator extends StateHolder {
   }
 
   /**
+   * A layer drawn over everything outside the stack (the camera scanner, the tutorial): while it is open the back
+   * key calls its `close`, newest layer first, instead of closing a route, and so never leaves the app. Returns
+   * the layer's removal, which its owner calls however the layer closes; a second call does nothing.
+   */
+  openLayer(close: () => void): () => void {
+    const layer = { close };
+    this.#layers = [...this.#layers, layer];
+    this.#changes += 1;
+    this.#syncGuard();
+    return () => {
+      if (this.#dropLayer(layer)) this.#syncGuard();
+    };
+  }
+
+  #dropLayer(layer: { close: () => void }): boolean {
+    if (!this.#layers.includes(layer)) return false;
+    this.#layers = this.#layers.filter((l) => l !== layer);
+    this.#changes += 1;
+    return true;
+  }
+
+  /**
    * Adds a check the back key consults while route `id` is on top; it returns false to refuse. Returns its
    * removal. Used by `useBackGuard`.
    */
@@ -299,7 +324,7 @@ export class Navigator extends StateHolder {
     const win = this.#window;
     // While our own history.back() is under way, wait for its popstate before touching history again.
     if (win === null || this.#guardLeaving) return;
-    const wanted = this.#routes.length > 1;
+    const wanted = this.#routes.length > 1 || this.#layers.length > 0;
     if (wanted && !this.#guardArmed) {
       win.history.pushState({ [GUARD_STATE_KEY]: true }, '');
       this.#guardArmed = true;
@@ -322,7 +347,14 @@ export class Navigator extends StateHolder {
     // Not our guard being left: a history move of its own (e.g. before the app's first entry).
     if (!this.#guardArmed) return;
     this.#guardArmed = false;
-    this.maybePop();
+    const layer = this.#layers.at(-1);
+    if (layer === undefined) {
+      this.maybePop();
+    } else {
+      // Taken off at once, so the guard is not set again for a layer on its way out.
+      this.#dropLayer(layer);
+      layer.close();
+    }
     this.#syncGuard();
   }
 }

@@ -122,6 +122,33 @@ describe('NavigatorHost', () => {
     expect(names(navigator)).toEqual(['/home']);
   });
 
+  it('closes a layer outside the stack with the back key before any route, also over the only route', async () => {
+    window.history.replaceState(null, '');
+    const navigator = mount();
+    const closed: string[] = [];
+    let closeScanner = (): void => undefined;
+    act(() => {
+      closeScanner = navigator.openLayer(() => {
+        closed.push('scanner');
+        closeScanner();
+      });
+    });
+    expect(isGuardEntry()).toBe(true);
+    act(() => window.history.back());
+    await waitFor(() => expect(closed).toEqual(['scanner']));
+    expect(names(navigator)).toEqual(['/home']);
+    await waitFor(() => expect(isGuardEntry()).toBe(false));
+
+    act(() => void navigator.push('/next'));
+    act(() => void navigator.openLayer(() => closed.push('tutorial')));
+    act(() => window.history.back());
+    await waitFor(() => expect(closed).toEqual(['scanner', 'tutorial']));
+    expect(names(navigator)).toEqual(['/home', '/next']);
+    await waitFor(() => expect(isGuardEntry()).toBe(true));
+    act(() => window.history.back());
+    await waitFor(() => expect(names(navigator)).toEqual(['/home']));
+  });
+
   it.each([
     ['pushed with canPopByBack false', () => true, { canPopByBack: false }],
     ['whose back guard refuses', () => false, {}],

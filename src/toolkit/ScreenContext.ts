@@ -43,3 +43,16 @@ export function useBackGuard(allowBack: () => boolean): void {
   const { navigator } = screen;
   useEffect(() => navigator.addBackGuard(routeId, () => latest.current()), [navigator, routeId]);
 }
+
+/**
+ * While `open`, makes a view drawn over the screen outside the stack (the tutorial) a layer the back key closes
+ * by calling `close` (`Navigator.openLayer`).
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const { navigator } = useScreenContext();
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? navigator.openLayer(() => latest.current()) : undefined), [navigator, open]);
+}

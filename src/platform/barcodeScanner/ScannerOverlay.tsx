@@ -110,9 +110,16 @@ function Scanner(props: { options: ScanOptions; finish: (result: string | Error)
   );
 }
 
-/** Opens the full-screen scanner over the page; it closes, and the camera stops, with the first code, a cancel or a failure. */
-export function openScanner(options: ScanOptions): Promise<string> {
+/**
+ * Opens the full-screen scanner over the page; it closes, and the camera stops, with the first code, a cancel or a
+ * failure. An abort of `signal` closes it as Cancel does.
+ */
+export function openScanner(options: ScanOptions, signal?: AbortSignal): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted === true) {
+      resolve(SCAN_CANCELLED);
+      return;
+    }
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
@@ -125,6 +132,7 @@ export function openScanner(options: ScanOptions): Promise<string> {
       if (result instanceof Error) reject(result);
       else resolve(result);
     };
+    signal?.addEventListener('abort', () => finish(SCAN_CANCELLED), { once: true });
     root.render(<Scanner options={options} finish={finish} />);
   });
 }

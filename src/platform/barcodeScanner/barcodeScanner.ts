@@ -24,15 +24,18 @@ export class BarcodeScannerError extends Error {
 
 /** The camera barcode scanner: a full-screen view over the camera that closes with the first code read. */
 export interface BarcodeScanner {
-  /** The text of the code read, or "-1" when cancelled; rejects with `BarcodeScannerError` when it cannot scan. */
-  scanBarcode(options: ScanOptions): Promise<string>;
+  /**
+   * The text of the code read, or "-1" when cancelled (also by an abort of `signal`, which closes the scanner);
+   * rejects with `BarcodeScannerError` when it cannot scan.
+   */
+  scanBarcode(options: ScanOptions, signal?: AbortSignal): Promise<string>;
 }
 
 /** The browser's scanner; its view, the camera code and the barcode reader load only with the first scan. */
 class BrowserBarcodeScanner implements BarcodeScanner {
-  async scanBarcode(options: ScanOptions): Promise<string> {
+  async scanBarcode(options: ScanOptions, signal?: AbortSignal): Promise<string> {
     const { openScanner } = await import('./ScannerOverlay');
-    return openScanner(options);
+    return openScanner(options, signal);
   }
 }
 

@@ -3,7 +3,7 @@ import type { CSSProperties, JSX } from 'react';
 import { createPortal } from 'react-dom';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
-import { keepTabInside } from '../../../toolkit';
+import { keepTabInside, useBackLayer } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { uiText } from '../uiText';
 import type { TutorialTarget } from './homeTutorial';
@@ -88,6 +88,8 @@ export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClo
   const overlayRef = useRef<HTMLDivElement>(null);
   const shown = hole !== null;
   useModalFocus(overlayRef, shown, onClose);
+  // The back key skips, as the skip button does.
+  useBackLayer(shown, onClose);
 
   const measure = useCallback((): void => {
     const element = step?.element() ?? null;
