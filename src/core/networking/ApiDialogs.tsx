@@ -17,7 +17,10 @@ interface AlertCardProps {
   onOk: (context: ScreenContext) => void;
 }
 
-/** The look the client's three dialogs share: warning picture, title, message and one "OK". */
+/**
+ * The look the client's three dialogs share: warning picture, title, message and one "OK". Their texts are the
+ * client's own English ones, so they stay left to right on an Arabic page (no full stop moved to the front).
+ */
 function AlertCard(props: AlertCardProps): JSX.Element {
   const context = useScreenContext();
   const text = new Styles();
@@ -25,12 +28,14 @@ function AlertCard(props: AlertCardProps): JSX.Element {
     <div className={styles.card}>
       <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
       <h2
+        dir="ltr"
         className={props.titleCentred === true ? `${styles.title} ${styles.centred}` : styles.title}
         style={text.normalS(colors.black, 'GothamMedium', 20, 700)}
       >
         {props.title}
       </h2>
       <p
+        dir="ltr"
         className={props.messageCentred === true ? `${styles.message} ${styles.centred}` : styles.message}
         style={text.normalS(colors.black, props.messageFont, 17, 400)}
       >

@@ -64,7 +64,7 @@ function Receipt(props: { width: number }): JSX.Element {
         </div>
       </div>
       <Code128Barcode data={r.receipt_no} width={wide ? W / 3 : W / 2} height={80} />
-      {new HistoryTiles(history).purchasedProductsTile(W - 16)}
+      {new HistoryTiles(history).purchasedProductsTile(W)}
     </div>
   );
 }

@@ -82,8 +82,10 @@ const WalletCard = memo(function WalletCard(props: {
   return (
     <div className={`${styles.card} ${styles.ends}`} data-testid="wallet-row">
       <div className={styles.lines}>
-        <Ltr style={text.normalS(colors.g4, 'GothamLight', sizes.small, 300)}>{entry.timestamp}</Ltr>
-        <span dir="auto" style={text.normalS(colors.g10, 'GothamMedium', sizes.body, 500)}>
+        <Ltr style={text.normalS(colors.g4, 'GothamLight', sizes.small, 300)}>
+          <span data-testid="wallet-row-time">{entry.timestamp}</span>
+        </Ltr>
+        <span dir="auto" style={text.normalS(colors.g10, 'GothamMedium', sizes.body, 500)} data-testid="wallet-row-number">
           {entry.transaction_number}
         </span>
         <span className={styles.store}>
@@ -239,19 +241,24 @@ function LinesCard(props: { width: number; receipt: TransactionLists; expanded: 
         <div key={i} className={styles.lineRow} data-testid="receipt-line">
           <div className={styles.lineItem}>
             <Ltr style={text.normalS(colors.black, 'GothamMedium', sizes.body, 500)}>{`${String(i + 1)}.`}</Ltr>
-            <div className={styles.lines} style={{ inlineSize: Math.max(0, props.width - 85) }}>
+            <div
+              className={`${styles.lines} ${styles.lineText}`}
+              style={{ inlineSize: Math.max(0, props.width - 85) }}
+              data-testid="receipt-line-text"
+            >
               {line.a_description !== null && (
-                <span dir="auto" style={text.normalS(colors.black, 'GothamMedium', sizes.body, 700)}>
+                <span dir="auto" style={text.normalS(colors.black, 'GothamMedium', sizes.body, 700)} data-testid="receipt-line-arabic">
                   {line.a_description}
                 </span>
               )}
-              <span dir="auto" style={text.normalS(colors.black, 'GothamLight', sizes.body, 300)}>
+              <span dir="auto" style={text.normalS(colors.black, 'GothamLight', sizes.body, 300)} data-testid="receipt-line-english">
                 {line.e_description}
               </span>
               <span className={styles.wrapRow} style={text.normalS(colors.g11, 'GothamLight', sizes.small, 300)}>
                 <Ltr>{line.barcode}</Ltr>
-                <span>
-                  {uiText('quantity')} <Ltr>{`: ${plainNumber(line.quantity)} ${line.unit_of_measure}`}</Ltr>
+                <span data-testid="receipt-line-quantity">
+                  {`${uiText('quantity')} : `}
+                  <Ltr>{`${plainNumber(line.quantity)} ${line.unit_of_measure}`}</Ltr>
                 </span>
               </span>
               <span className={styles.ends} style={text.normalS(colors.black, 'GothamLight', sizes.small, 300)}>
