@@ -95,6 +95,25 @@ async function findings(page: Page): Promise<Finding[]> {
   return found;
 }
 
+/** What a screen reader meets beyond the checker's rules: every dialog and sheet is named, and none holds another. */
+async function structure(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const read = (e: Element): boolean => e.closest('[inert], [aria-hidden="true"]') === null;
+    const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog')].filter(read);
+    for (const layer of layers) {
+      const labelledBy = (layer.getAttribute('aria-labelledby') ?? '').split(' ').filter((id) => id !== '');
+      const name = labelledBy.length > 0
+        ? labelledBy.map((id) => document.getElementById(id)?.textContent ?? '').join(' ')
+        : (layer.getAttribute('aria-label') ?? '');
+      const what = layer.getAttribute('data-testid') ?? layer.firstElementChild?.getAttribute('data-testid') ?? layer.tagName;
+      if (name.trim() === '') found.push(`an unnamed ${layer.getAttribute('role') ?? 'dialog'} (${what})`);
+      if (layer.querySelector('[role="dialog"], [role="alertdialog"], dialog') !== null) found.push(`a dialog inside a dialog (${what})`);
+    }
+    return found;
+  });
+}
+
 let demo: StartedDemoServer;
 /** What the test's back end printed, as a developer reads `npm start`: the voucher codes. */
 let printed: string[];
@@ -579,14 +598,14 @@ const ROADS: Road[] = [
 
 for (const language of ['English', 'Arabic'] as const) {
   for (const road of ROADS) {
-    test(`${road.name} in ${language}: no accessibility violations`, async ({ page, context }) => {
+    test(`${road.name} in ${language}: no accessibility violations, every layer named`, async ({ page, context }) => {
       test.setTimeout(30_000 + road.scenes.length * 10_000);
       const t = dictionaries[language];
       await road.start(page, context, language);
       const all: Record<string, Finding[]> = {};
       for (const scene of road.scenes) {
         await test.step(scene.name, () => scene.go(page, t));
-        const found = await findings(page);
+        const found = [...(await findings(page)), ...(await structure(page))];
         if (found.length > 0) all[scene.name] = found;
       }
       expect(all).toEqual({});
@@ -743,4 +762,26 @@ test.describe('focus and the layers above a screen', () => {
     expect((await focused(page)).body).toBe(false);
     await expect(page.getByTestId('tab-0')).toBeVisible();
   });
+});
+
+test.describe('controls named by what they stand for', () => {
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`the social buttons by their networks, the voucher cards by their day and value, in ${language}`, async ({ page, context }) => {
+      await openDashboard(page, context, language);
+      const social = page.getByTestId('social-link');
+      await expect(social.first()).toBeVisible();
+      const names = await social.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+      expect(names).toEqual(['Facebook', 'Instagram', 'Twitter', 'TikTok', 'LinkedIn']);
+      for (const name of names) await expect(page.getByRole('button', { name: name ?? '', exact: true })).toHaveAttribute('lang', 'en');
+
+      await page.getByTestId('tab-3').click();
+      const cards = page.getByTestId('active-vouchers').getByTestId('voucher-card');
+      await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+      for (const card of await cards.all()) {
+        // The card still draws the stamp as it came; its name is the day as a member says it and the value.
+        await expect(card).toContainText(/\d{4}-\d{2}-\d{2}T/);
+        await expect(card).toHaveAccessibleName(/^\d{2} [A-Z][a-z]{2} \d{4} AED \d+$/);
+      }
+    });
+  }
 });

@@ -104,6 +104,7 @@ for (const c of dialogs) {
   test(`the ${c.name} says "${c.title}"`, async ({ page }) => {
     const dialog = await openDialog(page, c);
     await expect(dialog.getByRole('heading')).toHaveText(c.title);
+    await expect(dialog).toHaveAccessibleName(c.title);
     expect(await dialog.locator('p').innerText()).toBe(c.message);
     const ok = dialog.getByRole('button');
     await expect(ok).toHaveText('OK');

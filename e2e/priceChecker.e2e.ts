@@ -76,6 +76,7 @@ test.describe('price checker with a camera filming a known barcode', () => {
       await page.getByTestId('scan-button').click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`, { timeout: 15_000 });
+      await expect(dialog).toHaveAccessibleName(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`);
       await expect(dialog).toContainText(PRODUCT.nameEn);
       await expect(dialog).toContainText(PRODUCT.nameAr);
       await expect(dialog).toContainText(texts.price_related_concern_message ?? '');
@@ -105,6 +106,7 @@ test.describe('price checker with a camera filming a known barcode', () => {
     await page.getByTestId('scan-button').click();
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(texts.select_your_current_store ?? '');
+    await expect(alert).toHaveAccessibleName(texts.select_your_current_store ?? '');
     await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
     await alert.getByRole('button', { name: texts.ok ?? '', exact: true }).click();
     await expect.poll(() => page.evaluate(() => (window as HookWindow).__nav?.names().at(-1))).toBe('/pick_store_screen');
@@ -121,6 +123,7 @@ test.describe('price checker with a camera filming an unknown barcode', () => {
     await page.getByTestId('scan-button').click();
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(texts.invalid_barcode ?? '', { timeout: 15_000 });
+    await expect(alert).toHaveAccessibleName(texts.invalid_barcode ?? '');
     await expect(alert).toContainText(UNKNOWN_BARCODE);
   });
 });
@@ -134,6 +137,7 @@ test.describe('price checker with a camera that films no barcode', () => {
     await page.getByTestId('scan-button').click();
     const scanner = page.getByTestId('barcode-scanner');
     await expect(scanner).toBeVisible();
+    await expect(scanner).toHaveAccessibleName(dictionaries.English.price_scanner ?? '');
     await expect(scanner.getByTestId('scan-line')).toHaveCSS('background-color', 'rgb(255, 102, 102)');
     await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="barcode-scanner"] video') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
     await scanner.getByRole('button', { name: 'Cancel' }).click();

@@ -75,7 +75,9 @@ describe('findNearestStore', () => {
     const product = PRODUCTS[0];
     scanner.results.push(product?.barcode ?? '');
     await tapScan();
-    expect(scanner.opened).toEqual([{ lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: false, continuous: false, scanMode: 1 }]);
+    expect(scanner.opened).toEqual([
+      { lineColor: '#ff6666', cancelButtonText: 'Cancel', cancelButtonLang: 'en', title: '', showFlashIcon: false, continuous: false, scanMode: 1 },
+    ]);
     await vi.waitFor(() => expect(screen.dialogs()).toEqual(['priceCheckerDialogue']));
     expect(screen.home.priceCheckerResponse?.data?.[0]?.sellingpricewithvat).toBe('6.50');
     expect(bed.server.api.state.requests.last(PRICE)?.body).toBe(`{"barcode":"${product?.barcode ?? ''}","store":"${STORE.companyCode}"}`);

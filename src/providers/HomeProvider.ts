@@ -364,7 +364,15 @@ export class HomeProvider extends StateHolder {
     const closeLayer = context.navigator.openLayer(() => closing.abort());
     try {
       result = await barcodeScanner().scanBarcode(
-        { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: false, continuous: false, scanMode: 1 },
+        {
+          lineColor: '#ff6666',
+          cancelButtonText: 'Cancel',
+          cancelButtonLang: 'en',
+          title: session.sessionLanguageData?.price_scanner ?? '',
+          showFlashIcon: false,
+          continuous: false,
+          scanMode: 1,
+        },
         closing.signal,
       );
     } catch (error) {

@@ -4,6 +4,7 @@ import { Styles } from '../const/Styles';
 import { session } from '../service/session';
 import styles from './StoreLoadingDialog.module.css';
 import { busyLabel } from '../widgets/Spinner';
+import { useRouteTitleId } from '../toolkit/ScreenContext';
 
 /**
  * Shown while a store choice is posted (or a price is fetched): an hourglass, its title ("please wait" unless
@@ -11,6 +12,7 @@ import { busyLabel } from '../widgets/Spinner';
  */
 export function StoreLoadingDialog(props: { title?: string; message?: string }): JSX.Element {
   const title = props.title ?? session.sessionLanguageData?.please_wait ?? '';
+  const titleId = useRouteTitleId();
   return (
     <div className={styles.card} role="progressbar" aria-busy="true" aria-label={busyLabel()}>
       <div className={styles.badge}>
@@ -21,7 +23,7 @@ export function StoreLoadingDialog(props: { title?: string; message?: string }):
           />
         </svg>
       </div>
-      <p className={props.message === undefined ? styles.text : styles.titleAbove} style={new Styles().normalS(colors.black, 'GothamMedium', 18, 600)}>
+      <p id={titleId} className={props.message === undefined ? styles.text : styles.titleAbove} style={new Styles().normalS(colors.black, 'GothamMedium', 18, 600)}>
         {title}
       </p>
       {props.message !== undefined && (

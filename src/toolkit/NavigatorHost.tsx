@@ -3,7 +3,7 @@ import type { JSX, MouseEvent, ReactNode } from 'react';
 import type { Navigator, RouteRecord, RouteTable } from './Navigator';
 import type { Registry } from './Registry';
 import { useRegistry } from './RegistryProvider';
-import { RouteScopeContext } from './ScreenContext';
+import { RouteScopeContext, routeTitleId } from './ScreenContext';
 import type { RouteScope, ScreenContext } from './ScreenContext';
 import { keepTabInside } from './focusTrap';
 import { guardTaps } from './tapGuard';
@@ -23,7 +23,8 @@ export interface NavigatorHostProps {
 /**
  * Draws the navigator's stack. Every route stays mounted while it is on the stack: pages below the top page are
  * hidden, and everything below the top route is inert, so state and scroll positions survive. A dialog or sheet
- * is drawn over a barrier, with the routes beneath it still visible.
+ * is drawn over a barrier, with the routes beneath it still visible, and is named by the title its content marks
+ * with `useRouteTitleId`.
  */
 export function NavigatorHost(props: NavigatorHostProps): JSX.Element {
   const { navigator, routes, onUnknownRoute } = props;
@@ -134,6 +135,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
         className={record.className === undefined ? panelClass : `${panelClass} ${record.className}`}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={routeTitleId(entry.id)}
         tabIndex={-1}
         onKeyDown={(event) => {
           if (panelRef.current !== null) keepTabInside(event, panelRef.current);

@@ -24,6 +24,19 @@ function useRouteScope(hook: string): RouteScope {
   return scope;
 }
 
+/** The id of the title that names the layer with this route id. */
+export function routeTitleId(routeId: number): string {
+  return `layer-title-${routeId}`;
+}
+
+/**
+ * Inside a dialog or sheet: the id its title takes, so that the layer is named by its own title for a screen
+ * reader.
+ */
+export function useRouteTitleId(): string {
+  return routeTitleId(useRouteScope('useRouteTitleId').routeId);
+}
+
 /** Inside any page, dialog or sheet. */
 export function useScreenContext(): ScreenContext {
   return useRouteScope('useScreenContext').screen;

@@ -1,14 +1,22 @@
 import type { JSX } from 'react';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { useScreenContext } from '../toolkit/ScreenContext';
+import { useRouteTitleId, useScreenContext } from '../toolkit/ScreenContext';
 import styles from './PlainAlert.module.css';
 
 function PlainAlertView(props: { title: string | null; content: string; okLabel: string }): JSX.Element {
   const { navigator } = useScreenContext();
+  // Named by its title, or by its text when it has none.
+  const titleId = useRouteTitleId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label={props.title ?? props.content} data-testid="plain-alert">
-      {props.title !== null && <h2 className={styles.title}>{props.title}</h2>}
-      <p className={styles.content}>{props.content}</p>
+    <div className={styles.dialog} data-testid="plain-alert">
+      {props.title !== null && (
+        <h2 id={titleId} className={styles.title}>
+          {props.title}
+        </h2>
+      )}
+      <p id={props.title === null ? titleId : undefined} className={styles.content}>
+        {props.content}
+      </p>
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => navigator.pop()}>
           {props.okLabel}

@@ -3,12 +3,13 @@ import styles from './SpokenOnly.module.css';
 
 /**
  * A text a screen reader reads and the eye does not see: the title of a picture tile, whose drawn texts (a date
- * strip) follow it in the tile's name, so the spoken name always holds what is drawn.
+ * strip) follow it in the tile's name, so the spoken name always holds what is drawn. `lang` when it is written in
+ * another language than the page.
  */
-export function SpokenOnly(props: { text: string }): JSX.Element | null {
+export function SpokenOnly(props: { text: string; lang?: string }): JSX.Element | null {
   if (props.text === '') return null;
   return (
-    <span className={styles.spoken} dir="auto">
+    <span className={styles.spoken} dir="auto" lang={props.lang}>
       {props.text}
     </span>
   );

@@ -4,7 +4,7 @@ import { Styles } from '../const/Styles';
 import { dayMonthYear } from '../localization/englishDates';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { useScreenContext } from '../toolkit/ScreenContext';
+import { useRouteTitleId, useScreenContext } from '../toolkit/ScreenContext';
 import { asset } from './asset';
 import { Buttons } from './Buttons';
 import { Ltr } from './Ltr';
@@ -26,9 +26,9 @@ function Gap(props: { size: number }): JSX.Element {
 }
 
 /** Texts run left to right in every dialog, also under the Arabic locale. */
-function DialogFrame(props: { label: string; children: ReactNode }): JSX.Element {
+function DialogFrame(props: { children: ReactNode }): JSX.Element {
   return (
-    <div className={styles.dialog} aria-label={props.label}>
+    <div className={styles.dialog}>
       <div className={styles.content} dir="ltr">
         {props.children}
       </div>
@@ -52,6 +52,15 @@ function ActionButton(props: { minWidth: number; action?: () => void; inRow?: bo
   );
 }
 
+/** The text that names the dialog for a screen reader: its title, or its one message. */
+function DialogTitle(props: { style: CSSProperties; dir?: 'auto'; children: ReactNode }): JSX.Element {
+  return (
+    <p id={useRouteTitleId()} dir={props.dir} style={props.style}>
+      {props.children}
+    </p>
+  );
+}
+
 function Warning(): JSX.Element {
   return <img className={styles.picture} src={asset('assets/warning.png')} alt="" style={{ blockSize: 50 }} />;
 }
@@ -70,12 +79,12 @@ export class UtilityWidget {
   /** A refusal or notice: title, message and "OK" (at least `buttonWidth` wide). */
   showAlert(context: ScreenContext, message: string, title: string, buttonWidth: number): Promise<void> {
     return open(context, 'showAlert', () => (
-      <DialogFrame label={title}>
+      <DialogFrame>
         <Warning />
         <Gap size={20} />
-        <p dir="auto" style={gothamMedium(18, 500, 1.2)}>
+        <DialogTitle dir="auto" style={gothamMedium(18, 500, 1.2)}>
           {title}
-        </p>
+        </DialogTitle>
         <Gap size={15} />
         <p dir="auto" style={gothamLight(14, 500, 1.3)}>
           {message}
@@ -89,10 +98,10 @@ export class UtilityWidget {
   /** A download that completed; the button is at least half of `width`. */
   showDownloadAlert(context: ScreenContext, message: string, width: number): Promise<void> {
     return open(context, 'showDownloadAlert', () => (
-      <DialogFrame label={message}>
+      <DialogFrame>
         <img className={styles.picture} src={asset('assets/voucher_success.png')} alt="" style={{ blockSize: 100 }} />
         <Gap size={20} />
-        <p style={gothamMedium(18, 500, 1.2)}>{message}</p>
+        <DialogTitle style={gothamMedium(18, 500, 1.2)}>{message}</DialogTitle>
         <Gap size={40} />
         <Gap size={10} />
         <ActionButton minWidth={width / 2} />
@@ -103,10 +112,10 @@ export class UtilityWidget {
   /** The store is too far for a price check: Cancel closes; OK closes and runs the action. */
   priceCheckerAlert(context: ScreenContext, action: () => void, message: string, title: string): Promise<void> {
     return open(context, 'priceCheckerAlert', () => (
-      <DialogFrame label={title}>
+      <DialogFrame>
         <Warning />
         <Gap size={20} />
-        <p style={gothamMedium(19, 600, 1.2)}>{title}</p>
+        <DialogTitle style={gothamMedium(19, 600, 1.2)}>{title}</DialogTitle>
         <Gap size={15} />
         <p style={gothamLight(16, 500, 1.3, colors.g4)}>{message}</p>
         <Gap size={30} />
@@ -124,10 +133,10 @@ export class UtilityWidget {
       context,
       'showAlertBarcode',
       () => (
-        <DialogFrame label={title}>
+        <DialogFrame>
           <Warning />
           <Gap size={20} />
-          <p style={gothamMedium(18, 500, 1.2)}>{title}</p>
+          <DialogTitle style={gothamMedium(18, 500, 1.2)}>{title}</DialogTitle>
           <Gap size={15} />
           <p style={gothamLight(14, 500, 1.3, colors.g7)}>
             <Ltr>{barcode}</Ltr>
@@ -156,7 +165,7 @@ export class UtilityWidget {
     // The date is taken when the dialog opens, in the device's local time, "dd MMM yyyy" with English month names.
     const today = dayMonthYear(new Date());
     return open(context, 'priceCheckerDialogue', () => (
-      <DialogFrame label={price}>
+      <DialogFrame>
         <div className={styles.dateRow}>
           <span style={gothamLight(14, 500, 1.3, colors.g7)}>{today}</span>
           <span style={gothamLight(14, 500, 1.3)}>
@@ -166,9 +175,9 @@ export class UtilityWidget {
         <Gap size={20} />
         <img className={styles.picture} src={asset('assets/korvi.png')} alt="" style={{ blockSize: 60, inlineSize: 60 }} />
         <Gap size={20} />
-        <p style={gothamMedium(30, 700, 1.2)}>
+        <DialogTitle style={gothamMedium(30, 700, 1.2)}>
           <Ltr>{price}</Ltr>
-        </p>
+        </DialogTitle>
         <Gap size={15} />
         <p style={gothamLight(14, 500, 1.3)}>{englishDescription}</p>
         <p style={gothamMedium(14, 700, 1.3)}>

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
-import { useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
+import { useRouteTitleId, useScreenContext, type ScreenContext } from '../../toolkit/ScreenContext';
 import { asset } from '../../widgets/asset';
 import { Buttons } from '../../widgets/Buttons';
 import { clientPort } from './clientPort';
@@ -23,12 +23,14 @@ interface AlertCardProps {
  */
 function AlertCard(props: AlertCardProps): JSX.Element {
   const context = useScreenContext();
+  const titleId = useRouteTitleId();
   const text = new Styles();
   return (
     <div className={styles.card}>
       <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
       <h2
         dir="ltr"
+        id={titleId}
         className={props.titleCentred === true ? `${styles.title} ${styles.centred}` : styles.title}
         style={text.normalS(colors.black, 'GothamMedium', 20, 700)}
       >

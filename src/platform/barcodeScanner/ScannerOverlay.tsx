@@ -98,12 +98,18 @@ function Scanner(props: { options: ScanOptions; finish: (result: string | Error)
   }, [finish]);
 
   return (
-    <div className={styles.overlay} role="dialog" aria-modal="true" data-testid="barcode-scanner">
+    <div className={styles.overlay} role="dialog" aria-modal="true" aria-label={options.title} data-testid="barcode-scanner">
       <video ref={video} className={styles.video} muted playsInline />
       <div className={styles.window}>
         <div className={styles.line} style={{ backgroundColor: options.lineColor }} data-testid="scan-line" />
       </div>
-      <button type="button" className={styles.cancel} onClick={() => finish(SCAN_CANCELLED)} data-testid="scanner-cancel">
+      <button
+        type="button"
+        className={styles.cancel}
+        lang={options.cancelButtonLang}
+        onClick={() => finish(SCAN_CANCELLED)}
+        data-testid="scanner-cancel"
+      >
         {options.cancelButtonText}
       </button>
     </div>

@@ -4,6 +4,10 @@ export interface ScanOptions {
   lineColor: string;
   /** Label of the button that ends the scan without a result. */
   cancelButtonText: string;
+  /** The language that label is written in, so that a screen reader reads it in the right voice. */
+  cancelButtonLang: string;
+  /** The spoken name of the scanner's view: what the member scans for. */
+  title: string;
   showFlashIcon: boolean;
   /** One result per opening when false. */
   continuous: boolean;

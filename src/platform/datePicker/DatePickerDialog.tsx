@@ -6,7 +6,7 @@ import { DayPicker, labelDayButton, type DayButtonProps } from 'react-day-picker
 import 'react-day-picker/style.css';
 import { LocalizationProvider, localeAttributes } from '../../localization/LocalizationProvider';
 import { session } from '../../service/session';
-import { useRegistry, useScreenContext } from '../../toolkit';
+import { useRegistry, useRouteTitleId, useScreenContext } from '../../toolkit';
 import { clampToRange, type DatePickRequest } from './datePicker';
 import styles from './DatePickerDialog.module.css';
 
@@ -43,10 +43,13 @@ export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
   const [picked, setPicked] = useState<Date>(() => startOfDay(clampToRange(props.request.initialDate, { firstDate: first, lastDate: last })));
   const d = session.sessionLanguageData;
   const title = d?.select_your_date_of_birth ?? '';
+  const titleId = useRouteTitleId();
   return (
-    <div className={styles.dialog} dir={dir} role="group" aria-label={title} data-testid="date-picker">
+    <div className={styles.dialog} dir={dir} data-testid="date-picker">
       <div className={styles.header}>
-        <p className={styles.caption}>{title}</p>
+        <p id={titleId} className={styles.caption}>
+          {title}
+        </p>
         <p className={styles.pickedText} dir="ltr" data-testid="date-picker-picked">
           {format(picked, 'EEE, MMM d, yyyy', { locale: enUS })}
         </p>

@@ -1,5 +1,6 @@
 import { intAsNumber, isJsonNumber, stringifyJson, type JsonValue } from '../../core/json/index';
 import type { ConfigurationResponse } from '../../model/country/country';
+import { dayMonthYear } from '../../localization/englishDates';
 
 /**
  * The voucher value text of a money value: rounded to the currency's decimals (to 15 significant digits where the
@@ -55,4 +56,14 @@ export function dateText(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return value.toString();
   return typeof value === 'boolean' ? String(value) : stringifyJson(value);
+}
+
+/**
+ * The day a voucher was made, as a member says it ("01 Jan 2027", in local time), for the card's spoken name: the
+ * card draws the back end's time stamp as it came. Null when the stamp is no date.
+ */
+export function spokenDate(value: JsonValue): string | null {
+  if (typeof value !== 'string') return null;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : dayMonthYear(new Date(time));
 }

@@ -24,6 +24,7 @@ import {
   moneyValue,
   pointsText,
   socialCells,
+  socialNames,
   topTileMoneyText,
   untilText,
   walletBalanceParts,
@@ -352,7 +353,9 @@ function SocialStrip(props: { width: number }): JSX.Element {
             <button
               type="button"
               className={`${styles.plain} ${styles.socialCircle}`}
-              aria-label={cell.entry.name.toLowerCase()}
+              // The networks' own names, the same in every language.
+              aria-label={socialNames[cell.entry.name]}
+              lang="en"
               // A link that no app takes ends with the app's handler of uncaught errors.
               onClick={() => void home.launchSocialMedia(cell.entry.backLink)}
               data-testid="social-link"

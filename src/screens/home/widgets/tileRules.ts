@@ -101,6 +101,15 @@ export const socialIcons: Readonly<Record<SocialMediaName, string>> = {
   [SocialMediaName.TWITTER]: 'assets/twitter.png',
 };
 
+/** The network each link opens, as the member knows it: the spoken name of its picture-only button. */
+export const socialNames: Readonly<Record<SocialMediaName, string>> = {
+  [SocialMediaName.FACEBOOK_SQUARE]: 'Facebook',
+  [SocialMediaName.INSTAGRAM]: 'Instagram',
+  [SocialMediaName.LINKEDIN]: 'LinkedIn',
+  [SocialMediaName.TIKTOK]: 'TikTok',
+  [SocialMediaName.TWITTER]: 'Twitter',
+};
+
 /** One cell of the social strip: its width counts every entry, empty links too, though those take no room. */
 export interface SocialCell {
   entry: SocialMedia;

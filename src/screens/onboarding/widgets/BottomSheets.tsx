@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import { Styles } from '../../../const/Styles';
 import { colors } from '../../../const/colors';
 import { session } from '../../../service/session';
-import { WIDE_SCREEN } from '../../../toolkit';
+import { WIDE_SCREEN, useRouteTitleId } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import styles from './BottomSheets.module.css';
 
@@ -17,10 +17,11 @@ function TermsSheet(props: { width: number }): JSX.Element {
   const wide = props.width > WIDE_SCREEN;
   const information = session.sessionCountryInformation;
   const policy = information?.privacy_policy ?? null;
+  const titleId = useRouteTitleId();
   return (
     <div data-testid="terms-sheet">
       <div className={styles.handle} style={{ inlineSize: props.width / 2 }} aria-hidden="true" />
-      <h2 className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 24, 600)}>
+      <h2 id={titleId} className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 24, 600)}>
         {session.sessionLanguageData?.terms_and_conditions ?? ''}
       </h2>
       {policy !== null && (

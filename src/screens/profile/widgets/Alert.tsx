@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import { colors } from '../../../const/colors';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { session } from '../../../service/session';
-import { useRegistry, useScreenContext } from '../../../toolkit';
+import { useRegistry, useRouteTitleId, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { Buttons } from '../../../widgets/Buttons';
 import { asset } from '../../../widgets/asset';
@@ -10,10 +10,13 @@ import styles from './Alert.module.css';
 
 function ConfirmDialog(props: { question: string; button: string; color: string; onConfirm: (context: ScreenContext) => void; testId: string }): JSX.Element {
   const context = useScreenContext();
+  const titleId = useRouteTitleId();
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label={props.question} data-testid={props.testId}>
+    <div className={styles.dialog} data-testid={props.testId}>
       <img src={asset('assets/warning.png')} alt="" className={styles.picture} />
-      <p className={styles.question}>{props.question}</p>
+      <p id={titleId} className={styles.question}>
+        {props.question}
+      </p>
       <div className={styles.row}>
         <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>
           {session.sessionLanguageData?.cancel ?? ''}

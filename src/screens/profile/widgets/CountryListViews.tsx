@@ -2,7 +2,7 @@ import { useId, useMemo, useState } from 'react';
 import type { JSX } from 'react';
 import { LocalizationProvider, localeAttributes } from '../../../localization/LocalizationProvider';
 import { session } from '../../../service/session';
-import { useRegistry, useScreenContext } from '../../../toolkit';
+import { useRegistry, useRouteTitleId, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { SearchIcon } from '../../../widgets/TextFieldWidget';
 import { countryFlag } from '../../onboarding/widgets/countryFlag';
@@ -25,6 +25,7 @@ export function CountryListViews(props: { onPick: OnCountryPicked; decoration: S
   const [query, setQuery] = useState('');
   const filteredList = useMemo(() => filterCountries(countryList, query), [countryList, query]);
   const searchId = useId();
+  const titleId = useRouteTitleId();
 
   const pick = (country: CountryEntry): void => {
     props.onPick(country);
@@ -38,7 +39,9 @@ export function CountryListViews(props: { onPick: OnCountryPicked; decoration: S
           <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
       </button>
-      <h2 className={styles.title}>{props.title}</h2>
+      <h2 id={titleId} className={styles.title}>
+        {props.title}
+      </h2>
       <div className={styles.search}>
         <label htmlFor={searchId} className={styles.searchLabel}>
           {props.decoration.label}

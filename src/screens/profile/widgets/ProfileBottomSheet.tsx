@@ -3,7 +3,7 @@ import { Styles } from '../../../const/Styles';
 import { colors } from '../../../const/colors';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { session } from '../../../service/session';
-import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
+import { WIDE_SCREEN, useHolder, useRouteTitleId, useScreenContext } from '../../../toolkit';
 import type { Navigator, ScreenContext } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { Spinner } from '../../../widgets/Spinner';
@@ -25,6 +25,7 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
   const wide = width > WIDE_SCREEN;
   const d = session.sessionLanguageData;
   const names = profile.languageResponse?.languages ?? null;
+  const titleId = useRouteTitleId();
 
   const onContinue = async (): Promise<void> => {
     const chosen = profile.selectedLanguageIndex !== 0 ? 'Arabic' : 'English';
@@ -41,7 +42,7 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
   return (
     <div className={styles.content} data-testid="language-sheet">
       <div className={styles.handle} style={{ inlineSize: width / 2 }} aria-hidden="true" />
-      <h2 className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 24 : 20, 600)}>
+      <h2 id={titleId} className={styles.title} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 24 : 20, 600)}>
         {d?.change_language ?? ''}
       </h2>
       <p className={styles.subtitle} style={textStyles.normalS(colors.g4, 'GothamLight', wide ? 16 : 14, 400)}>
@@ -102,12 +103,15 @@ function RegionSheet(): JSX.Element {
   const profile = useHolder(ProfileProvider);
   const title = profile.emirateTextSpan();
   const regions = session.sessionCountry?.emirates ?? [];
+  const titleId = useRouteTitleId();
   return (
     <div className={styles.regionContent} data-testid="region-sheet">
       <button type="button" className={styles.close} aria-label={session.sessionLanguageData?.cancel ?? ''} onClick={() => context.navigator.pop()}>
         <img src={asset('assets/close.png')} alt="" width={15} height={15} />
       </button>
-      <h2 className={styles.regionTitle}>{title}</h2>
+      <h2 id={titleId} className={styles.regionTitle}>
+        {title}
+      </h2>
       <ul className={styles.regions} aria-label={title}>
         {regions.map((name, index) => (
           <li key={`${index}:${name}`} className={styles.regionItem}>

@@ -8,9 +8,10 @@ import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { Ltr } from '../../../widgets/Ltr';
 import { ServerText } from '../../../widgets/ServerText';
+import { SpokenOnly } from '../../../widgets/SpokenOnly';
 import { pointsText, topTileMoneyText } from '../../home/widgets/tileRules';
 import { PullToRefresh } from '../../home/widgets/PullToRefresh';
-import { cardByAmount, cardPicture, dateText, voucherValueText, type VoucherCard } from '../voucherRules';
+import { cardByAmount, cardPicture, dateText, spokenDate, voucherValueText, type VoucherCard } from '../voucherRules';
 import styles from './VoucherTiles.module.css';
 
 const text = new Styles();
@@ -86,6 +87,7 @@ export function gridItemSide(width: number): { columns: number; side: number } {
 
 function VoucherCardView(props: { voucher: VoucherWalletList; card: VoucherCard; side: number; wide: boolean; onOpen: () => void }): JSX.Element {
   const { voucher, wide } = props;
+  const spoken = spokenDate(voucher.date_created);
   return (
     <button
       type="button"
@@ -96,7 +98,11 @@ function VoucherCardView(props: { voucher: VoucherWalletList; card: VoucherCard;
       data-card={props.card}
     >
       <img src={asset('assets/current_value.png')} alt="" style={{ inlineSize: wide ? 45 : 35, blockSize: wide ? 45 : 35 }} />
-      <span style={text.normalS(colors.white, 'GothamLight', wide ? 17 : 12, 400)}><ServerText text={dateText(voucher.date_created)} /></span>
+      {/* The card is named by the day and the value, not by the raw time stamp it draws. */}
+      {spoken !== null && <SpokenOnly text={spoken} lang="en" />}
+      <span style={text.normalS(colors.white, 'GothamLight', wide ? 17 : 12, 400)} aria-hidden={spoken !== null || undefined}>
+        <ServerText text={dateText(voucher.date_created)} />
+      </span>
       <Ltr style={text.normalS(colors.white, 'GothamMedium', wide ? 26 : 21, 700)}>
         <span data-testid="voucher-card-amount">{voucherValueText(voucher.amount, session.sessionConfiguration)}</span>
       </Ltr>
