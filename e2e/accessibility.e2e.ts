@@ -95,7 +95,10 @@ async function findings(page: Page): Promise<Finding[]> {
   return found;
 }
 
-/** What a screen reader meets beyond the checker's rules: every dialog and sheet is named, and none holds another. */
+/**
+ * What a screen reader meets beyond the checker's rules: a screen has one main landmark and one level-one heading
+ * that says where the member is; every dialog and sheet is named, and none holds another.
+ */
 async function structure(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
     const found: string[] = [];
@@ -110,6 +113,12 @@ async function structure(page: Page): Promise<Finding[]> {
       if (name.trim() === '') found.push(`an unnamed ${layer.getAttribute('role') ?? 'dialog'} (${what})`);
       if (layer.querySelector('[role="dialog"], [role="alertdialog"], dialog') !== null) found.push(`a dialog inside a dialog (${what})`);
     }
+    if (layers.length > 0) return found;
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(read);
+    if (mains.length !== 1) found.push(`${mains.length} main landmarks`);
+    const headings = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(read);
+    if (headings.length !== 1) found.push(`${headings.length} level-one headings`);
+    else if ((headings[0]?.textContent ?? '').trim() === '') found.push('an empty level-one heading');
     return found;
   });
 }
@@ -598,7 +607,7 @@ const ROADS: Road[] = [
 
 for (const language of ['English', 'Arabic'] as const) {
   for (const road of ROADS) {
-    test(`${road.name} in ${language}: no accessibility violations, every layer named`, async ({ page, context }) => {
+    test(`${road.name} in ${language}: no accessibility violations, one main and heading per screen, every layer named`, async ({ page, context }) => {
       test.setTimeout(30_000 + road.scenes.length * 10_000);
       const t = dictionaries[language];
       await road.start(page, context, language);

@@ -8,13 +8,14 @@ import styles from './ConnectivityWidget.module.css';
 
 /**
  * Wraps a screen's body and puts the "No internet" strip under it while the app is offline. The body keeps its
- * place in the tree either way, so going offline and back never rebuilds the screen from scratch.
+ * place in the tree either way, so going offline and back never rebuilds the screen from scratch. The body is the
+ * screen's one main landmark: its app bar stands before it, the strip after it.
  */
 export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
   const { isOnline } = useHolder(ConnectivityProvider);
   return (
     <div className={styles.column}>
-      <div className={styles.body}>{props.child}</div>
+      <main className={styles.body}>{props.child}</main>
       {!isOnline && (
         <div className={styles.strip} role="status" data-testid="no-internet-strip">
           <img src={asset('assets/cloud.png')} alt="" />

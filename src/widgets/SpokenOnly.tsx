@@ -14,3 +14,15 @@ export function SpokenOnly(props: { text: string; lang?: string }): JSX.Element 
     </span>
   );
 }
+
+/**
+ * The heading of a screen that draws no title of its own: it tells a screen reader where the member is, and
+ * takes the focus when the screen is shown, out of sight.
+ */
+export function SpokenHeading(props: { text: string }): JSX.Element {
+  return (
+    <h1 className={styles.spoken} dir="auto">
+      {props.text}
+    </h1>
+  );
+}

@@ -25,9 +25,10 @@ export function MainScreen(): JSX.Element {
   const [pages] = useState(tabPages);
   return (
     <div className={styles.frame} data-testid="main-screen">
-      <main className={styles.body}>
+      {/* Each tab page has its own main landmark under its app bar. */}
+      <div className={styles.body}>
         <TabBody pages={pages} />
-      </main>
+      </div>
       {new BottomNav().bottomBarUI(width)}
     </div>
   );

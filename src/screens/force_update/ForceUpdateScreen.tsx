@@ -33,7 +33,7 @@ export function ForceUpdateScreen(props: { storePage?: StorePage }): JSX.Element
     void page.open().catch(() => false);
   };
   return (
-    <div className={styles.screen} lang="en" dir="ltr" data-testid="force-update-screen">
+    <main className={styles.screen} lang="en" dir="ltr" data-testid="force-update-screen">
       <div className={styles.centre}>
         <div className={styles.badge}>
           <img src={asset('assets/korvi_logo.png')} alt="" />
@@ -56,6 +56,6 @@ export function ForceUpdateScreen(props: { storePage?: StorePage }): JSX.Element
       <div className={styles.action}>
         {new Buttons().primaryB(colors.success, onTap, colors.white, 'Go to Play Store', width - 32)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -53,9 +53,9 @@ function EReceiptBar(props: { width: number }): JSX.Element {
       </span>
       <span className={styles.receiptTitle}>
         <img src={asset('assets/eReceiptLogo.png')} alt="" className={styles.logo} style={{ inlineSize: logo, blockSize: logo }} />
-        <span className={styles.shrink} style={text.normalS(colors.white, 'GothamMedium', wide ? 25 : 20, 500)}>
+        <h1 className={styles.shrink} style={text.normalS(colors.white, 'GothamMedium', wide ? 25 : 20, 500)}>
           {uiText('tax_invoice_arabic')}
-        </span>
+        </h1>
       </span>
     </header>
   );

@@ -37,7 +37,9 @@ function AllPoints(props: { width: number }): JSX.Element {
   return (
     <div ref={scroller} className={styles.scroll} tabIndex={0} data-testid="history-view-all-list" data-items={list.length}>
       <div className={styles.header}>
-        <span style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{uiText('transaction_history')}</span>
+        <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>
+          {uiText('transaction_history')}
+        </h1>
         <span style={text.normalS(colors.g4, 'GothamLight', wide ? 17 : 14, 300)}>{uiText('view_points_transactions')}</span>
         <PointsLegend width={width} large />
       </div>

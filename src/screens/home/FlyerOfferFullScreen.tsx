@@ -6,6 +6,7 @@ import { fetchableMediaUrl } from '../../platform/files/mediaUrl';
 import { useHolder, useScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { nonceProp } from '../../widgets/cspNonce';
+import { SpokenHeading } from '../../widgets/SpokenOnly';
 import { uiText } from './uiText';
 import { OfferSpinner } from './widgets/OfferPage';
 import styles from './FlyerOfferFullScreen.module.css';
@@ -68,7 +69,11 @@ function ZoomablePicture(props: { url: string }): JSX.Element {
  */
 export function FlyerOfferFullScreen(): JSX.Element {
   const context = useScreenContext();
-  const url = useHolder(HomeProvider).fullScreenUrl;
+  const home = useHolder(HomeProvider);
+  const url = home.fullScreenUrl;
+  // The picture is the promotion's when the promotion page opened it, else the flyer's: its title heads the view.
+  const [fromPromotion] = useState(() => context.navigator.stack.at(-2)?.name === '/promotion_screen');
+  const title = (fromPromotion ? home.selectedPromotion?.title : home.selectedFlyer?.title) ?? '';
   const start = useRef<{ x: number; y: number } | null>(null);
   const onDown = (event: PointerEvent): void => {
     start.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
@@ -80,7 +85,8 @@ export function FlyerOfferFullScreen(): JSX.Element {
   };
   const address = fetchableMediaUrl(url);
   return (
-    <div className={styles.page} onPointerDown={onDown} onClick={onClick} onPointerCancel={() => (start.current = null)} data-testid="flyer-full-screen">
+    <main className={styles.page} onPointerDown={onDown} onClick={onClick} onPointerCancel={() => (start.current = null)} data-testid="flyer-full-screen">
+      <SpokenHeading text={title} />
       <div className={styles.top}>
         <button
           type="button"
@@ -102,6 +108,6 @@ export function FlyerOfferFullScreen(): JSX.Element {
       ) : (
         <ZoomablePicture key={address.href} url={address.href} />
       )}
-    </div>
+    </main>
   );
 }

@@ -23,6 +23,7 @@ import { PullToRefresh } from './widgets/PullToRefresh';
 import { Tiles, WalletKeyContext } from './widgets/Tiles';
 import styles from './HomeScreen.module.css';
 import { ServerText } from '../../widgets/ServerText';
+import { SpokenHeading } from '../../widgets/SpokenOnly';
 
 export const homeRouteName = '/home_screen';
 
@@ -158,6 +159,7 @@ export function HomeScreen(): JSX.Element {
               <WalletKeyContext value={keyWallet}>
                 <div className={styles.stack}>
                   <div className={styles.content}>
+                    <SpokenHeading text={uiText('home')} />
                     <Header width={width} context={context} />
                     <HomeBody width={width} />
                   </div>

@@ -42,9 +42,9 @@ export function PickStoreScreen(): JSX.Element {
           <div className={styles.body}>
             <div className={styles.fixed}>
               {!signIn && (
-                <h2 className={styles.heading} style={{ fontSize: wide ? 22 : 18 }}>
+                <h1 className={styles.heading} style={{ fontSize: wide ? 22 : 18 }}>
                   {searchText}
-                </h2>
+                </h1>
               )}
               {new TextFieldWidget().search(store.searchController, searchText, onSearch, width - 30)}
               {new Sort().sort(width)}

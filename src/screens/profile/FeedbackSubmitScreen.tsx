@@ -26,7 +26,7 @@ export function FeedbackSubmitScreen(): JSX.Element {
     registry.find(DashBoardProvider).changeBottom(tabIndex.home);
   };
   return (
-    <div className={styles.thanks} data-testid="feedback-submit-screen">
+    <main className={styles.thanks} data-testid="feedback-submit-screen">
       <div className={styles.centre}>
         <img src={asset('assets/voucher_success.png')} alt="" style={{ inlineSize: 150, blockSize: 160 }} />
         <div className={styles.gap20} />
@@ -44,6 +44,6 @@ export function FeedbackSubmitScreen(): JSX.Element {
       <div className={styles.action} data-testid="feedback-go-home">
         {new Buttons().primaryB(colors.primary, goHome, colors.white, uiText('go_home'), width - 32)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -4,6 +4,7 @@ import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
+import { SpokenHeading } from '../../widgets/SpokenOnly';
 import { ProfileFields } from './widgets/ProfileFields';
 import styles from './ProfileScreen.module.css';
 
@@ -31,6 +32,7 @@ export function ProfileScreen(): JSX.Element {
       <ConnectivityWidget
         child={
           <div className={styles.scroll}>
+            <SpokenHeading text={session.sessionLanguageData?.profile ?? ''} />
             <div className={styles.stack}>
               <div className={styles.band} />
               <div className={styles.listLayer}>{new ProfileFields().profile(width, context)}</div>

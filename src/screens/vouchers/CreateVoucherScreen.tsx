@@ -35,7 +35,7 @@ export function CreateVoucherScreen(): JSX.Element {
           child={
             <div className={styles.column}>
               <div className={`${styles.grow} ${styles.centred}`} style={{ paddingInline: 20 }}>
-                <p style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.create_voucher ?? ''}</p>
+                <h1 style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.create_voucher ?? ''}</h1>
                 <Gap size={10} />
                 <div style={{ alignSelf: 'stretch' }}>{tiles.pointsTile(width)}</div>
                 <Divider />

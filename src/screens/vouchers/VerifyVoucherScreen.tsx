@@ -89,7 +89,7 @@ export function VerifyVoucherScreen(): JSX.Element {
           child={
             <div className={styles.column}>
               <div className={`${styles.grow} ${styles.centred}`} style={{ paddingInline: 8 }}>
-                <p style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.verify_voucher ?? ''}</p>
+                <h1 style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.verify_voucher ?? ''}</h1>
                 <Gap size={20} />
                 <img className={styles.picture} src={asset('assets/current_value.png')} alt="" style={{ inlineSize: 60, blockSize: 60 }} />
                 <Gap size={10} />

@@ -60,7 +60,7 @@ export function VoucherDetailsScreen(): JSX.Element {
         <ConnectivityWidget
           child={
             <div className={`${styles.scroll} ${styles.left}`} style={{ paddingInline: 20, paddingBlockEnd: 5 }}>
-              <p style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.voucher_details ?? ''}</p>
+              <h1 style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{d?.voucher_details ?? ''}</h1>
               <Gap size={20} />
               <div className={styles.notice}>
                 <img className={styles.picture} src={asset('assets/redeem.png')} alt="" style={{ inlineSize: 70, blockSize: 70 }} />

@@ -42,9 +42,10 @@ export function VoucherFailedScreen(): JSX.Element {
               <div className={`${styles.grow} ${styles.centred}`} style={{ paddingInline: 20, paddingBlockStart: 40 }}>
                 <img className={styles.picture} src={asset('assets/error.png')} alt="" style={{ inlineSize: wide ? 195 : 165, blockSize: wide ? 195 : 165 }} />
                 <Gap size={30} />
-                <p style={title}>{d?.voucher_generation_has ?? ''}</p>
-                <Gap size={10} />
-                <p style={title}>{d?.been_failed ?? ''}</p>
+                <h1 className={styles.twoLines} style={title}>
+                  <span>{d?.voucher_generation_has ?? ''}</span>
+                  <span>{d?.been_failed ?? ''}</span>
+                </h1>
                 <Gap size={30} />
                 <Ltr style={text.normalS(colors.black, 'GothamMedium', wide ? 39 : 34, 700)}>
                   <span data-testid="voucher-value">{voucherValueText(vouchers.selectedValue, session.sessionConfiguration)}</span>

@@ -39,9 +39,10 @@ export function VoucherGeneratedScreen(): JSX.Element {
               <div className={`${styles.grow} ${styles.centred}`} style={{ paddingInline: 20, paddingBlockStart: 40 }}>
                 <img className={styles.picture} src={asset('assets/voucher_success.png')} alt="" style={{ inlineSize: wide ? 230 : 200, blockSize: wide ? 230 : 200 }} />
                 <Gap size={30} />
-                <p style={title}>{d?.voucher_generation_has ?? ''}</p>
-                <Gap size={10} />
-                <p style={title}>{d?.generated_successfully ?? ''}</p>
+                <h1 className={styles.twoLines} style={title}>
+                  <span>{d?.voucher_generation_has ?? ''}</span>
+                  <span>{d?.generated_successfully ?? ''}</span>
+                </h1>
                 <Gap size={30} />
                 <Ltr style={text.normalS(colors.black, 'GothamMedium', wide ? 29 : 24, 700)}>
                   <span data-testid="voucher-value">{voucherValueText(vouchers.selectedValue, session.sessionConfiguration)}</span>

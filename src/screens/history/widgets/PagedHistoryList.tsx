@@ -52,8 +52,10 @@ export function PagedHistoryList(props: { list: PagedHistory }): JSX.Element {
           />
         }
       />
-      <div className={styles.pagedBody}>
-        <span style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>{uiText(list.title)}</span>
+      <main className={styles.pagedBody}>
+        <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', wide ? 25 : 20, 600)}>
+          {uiText(list.title)}
+        </h1>
         <PagedListView
           pager={list.pager(history)}
           itemBuilder={(i) => list.row(tiles, i, width - 32)}
@@ -63,7 +65,7 @@ export function PagedHistoryList(props: { list: PagedHistory }): JSX.Element {
           empty={<EmptyHistoryView width={width} title={uiText('no_transactions_yet')} />}
           testId={list.testId}
         />
-      </div>
+      </main>
     </div>
   );
 }

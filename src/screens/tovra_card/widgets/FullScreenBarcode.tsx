@@ -5,6 +5,8 @@ import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { useScreenContext, useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { nonceProp } from '../../../widgets/cspNonce';
+import { session } from '../../../service/session';
+import { SpokenHeading } from '../../../widgets/SpokenOnly';
 import styles from './FullScreenBarcode.module.css';
 
 export const fullScreenBarcodeRouteName = 'FullScreenBarcode';
@@ -66,7 +68,7 @@ export function FullScreenBarcode(props: { url: string | null }): JSX.Element {
   };
 
   return (
-    <div
+    <main
       className={styles.page}
       data-testid="barcode-full-screen"
       onPointerDown={onPointerDown}
@@ -74,6 +76,7 @@ export function FullScreenBarcode(props: { url: string | null }): JSX.Element {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
+      <SpokenHeading text={session.sessionLanguageData?.scan_barcode ?? ''} />
       <div
         className={dragging ? styles.moving : styles.settling}
         style={{
@@ -103,6 +106,6 @@ export function FullScreenBarcode(props: { url: string | null }): JSX.Element {
           </TransformComponent>
         </TransformWrapper>
       </div>
-    </div>
+    </main>
   );
 }

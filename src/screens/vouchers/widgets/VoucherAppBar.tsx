@@ -9,6 +9,8 @@ import { asset } from '../../../widgets/asset';
 import { changeStoreLink } from '../../../widgets/changeStoreLink';
 import { storeParts } from '../../../widgets/CommonAppBar';
 import { ServerText } from '../../../widgets/ServerText';
+import { session } from '../../../service/session';
+import { SpokenHeading } from '../../../widgets/SpokenOnly';
 import styles from './VoucherAppBar.module.css';
 
 const text = new Styles();
@@ -53,6 +55,7 @@ export class VoucherAppBar {
   appBar(context: ScreenContext, width: number, tabs: readonly VoucherTab[]): JSX.Element {
     return (
       <header className={styles.bar} data-testid="voucher-app-bar">
+        <SpokenHeading text={session.sessionLanguageData?.vouchers ?? ''} />
         <StoreHeader context={context} width={width} />
         <div className={styles.tabs} role="tablist">
           {tabs.map((tab, i) => (
@@ -77,6 +80,7 @@ export class VoucherAppBar {
   appBar2(context: ScreenContext, width: number): JSX.Element {
     return (
       <header className={styles.bar} data-testid="voucher-app-bar">
+        <SpokenHeading text={session.sessionLanguageData?.vouchers ?? ''} />
         <StoreHeader context={context} width={width} />
       </header>
     );
