@@ -650,48 +650,67 @@ async function tabTo(page: Page, locator: ReturnType<Page['locator']>): Promise<
 }
 
 test.describe('the keyboard alone', () => {
-  test('signs in from the country screen to the dashboard; each new screen takes the focus', async ({ page }) => {
-    const t = dictionaries.English;
-    await page.goto('/');
-    await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('heading', { name: t.select_your_country })).toBeFocused();
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`signs in from the country screen to the dashboard; each new screen takes the focus; Enter sends the number, in ${language}`, async ({
+      page,
+    }) => {
+      const t = dictionaries[language];
+      await page.goto('/');
+      await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: dictionaries.English.select_your_country })).toBeFocused();
 
-    // The country list by the keyboard: open, down to India, Enter.
-    await tabTo(page, page.getByTestId('country-picker').getByRole('button'));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('option').first()).toBeVisible();
-    for (let i = 0; i < 5 && !(await isFocused(page.getByRole('option', { name: 'India' }))); i++) await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('country-picker')).toContainText('India');
-    await expect(page.getByTestId('language-picker')).toBeVisible();
+      // The country and language lists by the keyboard: open, down to the choice, Enter.
+      const choose = async (picker: string, option: string): Promise<void> => {
+        await tabTo(page, page.getByTestId(picker).getByRole('button'));
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('option').first()).toBeVisible();
+        for (let i = 0; i < 5 && !(await isFocused(page.getByRole('option', { name: option }))); i++) await page.keyboard.press('ArrowDown');
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId(picker)).toContainText(option);
+      };
+      await choose('country-picker', 'India');
+      await expect(page.getByTestId('language-picker')).toBeVisible();
+      await choose('language-picker', language);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
 
-    await tabTo(page, page.getByRole('button', { name: t.continue, exact: true }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('mobile-screen')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+      await tabTo(page, page.getByRole('button', { name: t.continue, exact: true }));
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('mobile-screen')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 
-    const number = page.getByRole('textbox', { name: t.enter_mobile_number });
-    await tabTo(page, number);
-    await page.keyboard.type(signInMember.contactNumber);
-    await tabTo(page, page.getByRole('button', { name: t.continue, exact: true }));
-    await page.keyboard.press('Enter');
+      // After the last digit the focus stands on Continue, past the terms link: Enter sends the number.
+      const number = page.getByRole('textbox', { name: t.enter_mobile_number });
+      const sendNumber = page.getByRole('button', { name: t.continue, exact: true });
+      await tabTo(page, number);
+      await page.keyboard.type(signInMember.contactNumber);
+      await expect(sendNumber).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('otp-input')).toBeFocused({ timeout: 15_000 });
+      await expect(page.getByTestId('terms-sheet')).toHaveCount(0);
 
-    // The code field takes the focus itself; after the last digit the focus moves on to the button, not the page.
-    await expect(page.getByTestId('otp-input')).toBeFocused({ timeout: 15_000 });
-    await page.keyboard.type(CODE);
-    const verify = page.getByRole('button', { name: t.verify_and_continue });
-    await expect(verify).toBeFocused();
-    await page.keyboard.press('Enter');
+      // Enter in the number field sends it too.
+      await back(page);
+      await expect(number).toHaveValue(signInMember.contactNumber);
+      await tabTo(page, number);
+      await page.keyboard.press('Enter');
 
-    await expectTop(page, '/pick_store_screen');
-    await expect(page.getByRole('heading', { name: t.pick_store })).toBeFocused();
-    const firstStore = page.getByTestId('store-row').first();
-    await tabTo(page, firstStore);
-    await page.keyboard.press('Enter');
-    await expectTop(page, '/main_screen');
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect((await focused(page)).body).toBe(false);
-  });
+      // The code field takes the focus itself; after the last digit the focus moves on to the button, not the page.
+      await expect(page.getByTestId('otp-input')).toBeFocused({ timeout: 15_000 });
+      await page.keyboard.type(CODE);
+      const verify = page.getByRole('button', { name: t.verify_and_continue });
+      await expect(verify).toBeFocused();
+      await page.keyboard.press('Enter');
+
+      await expectTop(page, '/pick_store_screen');
+      await expect(page.getByRole('heading', { name: t.pick_store })).toBeFocused();
+      const firstStore = page.getByTestId('store-row').first();
+      await tabTo(page, firstStore);
+      await page.keyboard.press('Enter');
+      await expectTop(page, '/main_screen');
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect((await focused(page)).body).toBe(false);
+    });
+  }
 });
 
 test.describe('focus and the layers above a screen', () => {
@@ -756,21 +775,26 @@ test.describe('focus and the layers above a screen', () => {
     await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
   });
 
-  test('the tutorial is a modal: it takes the focus, keeps it, and Escape skips it', async ({ page, context }) => {
-    await openDashboard(page, context, 'English', false);
-    const tutorial = page.getByTestId('tutorial');
-    await expect(tutorial).toBeVisible({ timeout: 15_000 });
-    await expect(tutorial).toHaveAttribute('aria-modal', 'true');
-    await expect(tutorial).toBeFocused();
-    for (let i = 0; i < 5; i++) {
-      await page.keyboard.press('Tab');
-      expect(await tutorial.evaluate((overlay) => overlay.contains(document.activeElement))).toBe(true);
-    }
-    await page.keyboard.press('Escape');
-    await expect(tutorial).toHaveCount(0);
-    expect((await focused(page)).body).toBe(false);
-    await expect(page.getByTestId('tab-0')).toBeVisible();
-  });
+  for (const language of ['English', 'Arabic'] as const) {
+    test(`the tutorial is a modal: it takes the focus, keeps it, Escape skips it, and the home's heading takes the focus, in ${language}`, async ({
+      page,
+      context,
+    }) => {
+      await openDashboard(page, context, language, false);
+      const tutorial = page.getByTestId('tutorial');
+      await expect(tutorial).toBeVisible({ timeout: 15_000 });
+      await expect(tutorial).toHaveAttribute('aria-modal', 'true');
+      await expect(tutorial).toBeFocused();
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        expect(await tutorial.evaluate((overlay) => overlay.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(tutorial).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1, name: dictionaries[language].home ?? '' })).toBeFocused();
+      await expect(page.getByTestId('tab-0')).toBeVisible();
+    });
+  }
 });
 
 test.describe('controls named by what they stand for', () => {

@@ -43,10 +43,20 @@ export function useFormAutovalidate(): boolean {
   return useContext(AutovalidateContext);
 }
 
-/** With `autovalidate`, a field shows its check from the member's first change of it on, not only at `validate`. */
-export function Form(props: { formKey: FormKey; children?: ReactNode; className?: string | undefined; autovalidate?: boolean }): JSX.Element {
+/**
+ * With `autovalidate`, a field shows its check from the member's first change of it on, not only at `validate`.
+ * `onSubmit` answers Enter in the form's one text field, as the keyboard's action key does.
+ */
+export function Form(props: {
+  formKey: FormKey;
+  children?: ReactNode;
+  className?: string | undefined;
+  autovalidate?: boolean;
+  onSubmit?: () => void;
+}): JSX.Element {
   const onSubmit = (event: FormEvent): void => {
     event.preventDefault();
+    props.onSubmit?.();
   };
   return (
     <form noValidate onSubmit={onSubmit} className={props.className}>

@@ -145,6 +145,7 @@ export function HomeScreen(): JSX.Element {
   }, []);
 
   const closeTutorial = useCallback(() => setTutorial(null), []);
+  const tutorialScreen = useCallback(() => root.current, []);
   const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
   const scannerOn = featureOn(session.sessionCountry?.PRICE_SCN_ENABLE ?? null);
   const slot = scanSlot(width, walletOn);
@@ -170,7 +171,7 @@ export function HomeScreen(): JSX.Element {
           }
         />
       </div>
-      {tutorial !== null && <CoachMarkOverlay steps={tutorial} onClose={closeTutorial} />}
+      {tutorial !== null && <CoachMarkOverlay steps={tutorial} onClose={closeTutorial} screen={tutorialScreen} />}
     </div>
   );
 }

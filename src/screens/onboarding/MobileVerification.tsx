@@ -62,7 +62,7 @@ export function MobileVerification(): JSX.Element {
         <StoryViewers stories={slides} ratio="r16_9" backgroundColor={colors.background} />
       </div>
       <div className={styles.card} style={{ inlineSize: width }}>
-        <Form formKey={onBoarding.mobileFormKey} className={styles.cardColumn ?? ''}>
+        <Form formKey={onBoarding.mobileFormKey} className={styles.cardColumn ?? ''} onSubmit={onContinue}>
           <SignInBackArrow width={width} onTap={onBack} />
           <h1 className={styles.cardText} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 29 : 21, 600)}>
             {d?.get_started_with ?? ''}

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX, KeyboardEvent } from 'react';
 import { colors } from '../../../const/colors';
 import { DashBoardProvider, tabIndex } from '../../../providers/DashBoardProvider';
 import { session } from '../../../service/session';
@@ -37,6 +37,23 @@ export function bottomBarSizes(width: number): {
     : { height: 75, icon: 20, label: 9, circleRadius: 70, logo: 45 };
 }
 
+/**
+ * The keys of a tab list: the arrows move the focus to the neighbouring tab (the way they point, also right to
+ * left), wrapping at the ends, Home and End to the first and last; Enter or Space then opens the tab, as a tap does.
+ * Tab itself enters the bar on the current tab and leaves it from there.
+ */
+function moveAlongTabs(event: KeyboardEvent<HTMLElement>): void {
+  if (!['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(event.key)) return;
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.findIndex((tab) => tab === document.activeElement);
+  if (at < 0) return;
+  event.preventDefault();
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
+  const next = event.key === 'Home' ? 0 : event.key === 'End' ? tabs.length - 1 : (at + step + tabs.length) % tabs.length;
+  tabs[next]?.focus();
+}
+
 function BottomBar(props: { width: number }): JSX.Element {
   const { width } = props;
   const { currentIndex } = useHolder(DashBoardProvider);
@@ -48,7 +65,7 @@ function BottomBar(props: { width: number }): JSX.Element {
   const circle = Math.min(sizes.circleRadius * 2, slotWidth, sizes.height - 4);
 
   return (
-    <nav className={styles.bar} style={{ blockSize: sizes.height }} role="tablist" data-testid="bottom-bar">
+    <nav className={styles.bar} style={{ blockSize: sizes.height }} role="tablist" data-testid="bottom-bar" onKeyDown={moveAlongTabs}>
       {slots.map((slot) => {
         if (slot === 'card') {
           return (
@@ -57,6 +74,7 @@ function BottomBar(props: { width: number }): JSX.Element {
               type="button"
               role="tab"
               aria-selected={currentIndex === tabIndex.card}
+              tabIndex={currentIndex === tabIndex.card ? 0 : -1}
               aria-label={texts?.scan_barcode ?? undefined}
               data-testid={`tab-${tabIndex.card}`}
               className={`${styles.slot} ${styles.cardSlot}`}
@@ -78,6 +96,7 @@ function BottomBar(props: { width: number }): JSX.Element {
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             data-testid={`tab-${slot.index}`}
             className={styles.slot}
             style={{ inlineSize: slotWidth }}

@@ -37,9 +37,15 @@ function holeAround(element: HTMLElement): Hole {
 
 /**
  * While the overlay is shown it is the only thing the keyboard reaches: the app beneath is inert, the focus starts
- * on the overlay, Escape skips as the skip button does, and the focus goes back where it was when it closes.
+ * on the overlay, Escape skips as the skip button does, and when it closes the focus goes to the heading of the
+ * screen it covered, so a screen reader starts that screen from its top.
  */
-function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boolean, onClose: () => void): void {
+function useModalFocus(
+  ref: { readonly current: HTMLElement | null },
+  shown: boolean,
+  onClose: () => void,
+  screen: () => HTMLElement | null,
+): void {
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;
@@ -50,6 +56,7 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
     const overlay = ref.current;
     if (!shown || overlay === null) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const heading = screen()?.querySelector<HTMLElement>('h1') ?? null;
     const app = document.getElementById('root');
     const wasInert = app?.inert ?? false;
     if (app !== null) app.inert = true;
@@ -64,14 +71,20 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
     return () => {
       overlay.removeEventListener('keydown', onKey);
       if (app !== null) app.inert = wasInert;
-      // Where nothing held the focus before, the screen on top takes it, never the bare page.
+      if (heading?.isConnected === true) {
+        // A heading takes the focus only when it is given to it, not from the Tab key.
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      // Where the screen has no heading: back where the focus was, else the screen on top, never the bare page.
       const back =
         before !== null && before !== document.body && before.isConnected
           ? before
           : app?.querySelector<HTMLElement>('[tabindex="-1"]:not([aria-hidden="true"])');
       back?.focus({ preventScroll: true });
     };
-  }, [ref, shown]);
+  }, [ref, shown, screen]);
 }
 
 /**
@@ -79,15 +92,20 @@ function useModalFocus(ref: { readonly current: HTMLElement | null }, shown: boo
  * that step's texts beside it. A tap on the circle goes on to the next step, a tap on the step's picture back to
  * the one before; a tap on the shade does nothing; the skip button ends it at any time.
  */
-export function CoachMarkOverlay(props: { steps: readonly CoachMarkStep[]; onClose: () => void }): JSX.Element | null {
-  const { steps, onClose } = props;
+export function CoachMarkOverlay(props: {
+  steps: readonly CoachMarkStep[];
+  onClose: () => void;
+  /** The screen it covers, whose heading takes the focus when it closes. */
+  screen: () => HTMLElement | null;
+}): JSX.Element | null {
+  const { steps, onClose, screen } = props;
   const [index, setIndex] = useState(0);
   const [hole, setHole] = useState<Hole | null>(null);
   const [focused, setFocused] = useState(false);
   const step = steps[index];
   const overlayRef = useRef<HTMLDivElement>(null);
   const shown = hole !== null;
-  useModalFocus(overlayRef, shown, onClose);
+  useModalFocus(overlayRef, shown, onClose, screen);
   // The back key skips, as the skip button does.
   useBackLayer(shown, onClose);
 

@@ -1,0 +1,133 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { startDemoServer } from '../demo-backend/testServer';
+import type { StartedDemoServer } from '../demo-backend/testServer';
+import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { demoMember, openSignedIn } from './support/signedInStart';
+
+type Language = 'English' | 'Arabic';
+
+const CODE = '123456';
+const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
+const LANGUAGES = ['English', 'Arabic'] as const;
+
+let demo: StartedDemoServer;
+
+test.beforeEach(async ({ page, baseURL }) => {
+  demo = await startDemoServer({ otp: CODE });
+  await answerFromOwnBackEnd(page, baseURL, demo);
+});
+
+test.afterEach(async ({ page }) => {
+  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await demo.close();
+});
+
+async function openHome(page: Page, language: Language): Promise<void> {
+  demoMember(demo, MEMBER).language = language;
+  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+}
+
+async function isFocused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+/** Tab until `locator` holds the focus, as a member without a pointer reaches a control. */
+async function tabTo(page: Page, locator: Locator): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await isFocused(locator)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/** The picture flyer of the home's banner ads (one with several pictures), open on its screen. */
+async function openPictureFlyer(page: Page): Promise<Locator> {
+  await page.getByTestId('banner-ad').filter({ hasText: /Fresh Market Week|أسبوع السوق الطازج/ }).tap();
+  const carousel = page.getByTestId('flyer-carousel');
+  await expect(carousel).toHaveAttribute('data-page', '0', { timeout: 15_000 });
+  return carousel;
+}
+
+test.describe('the bottom bar, by the keys of a tab list', () => {
+  for (const language of LANGUAGES) {
+    test(`the arrows move along the tabs the way they point, Home and End to the ends, Enter opens one, in ${language}`, async ({ page }) => {
+      await openHome(page, language);
+      const tab = (i: number): Locator => page.getByTestId(`tab-${i}`);
+      // Tab enters the bar on the current tab only.
+      for (const i of [1, 2, 3, 4]) await expect(tab(i)).toHaveAttribute('tabindex', '-1');
+      await expect(tab(0)).toHaveAttribute('tabindex', '0');
+      await tab(0).focus();
+      const forward = language === 'Arabic' ? 'ArrowLeft' : 'ArrowRight';
+      const backward = language === 'Arabic' ? 'ArrowRight' : 'ArrowLeft';
+      await page.keyboard.press(forward);
+      await expect(tab(1)).toBeFocused();
+      await page.keyboard.press(backward);
+      await page.keyboard.press(backward);
+      await expect(tab(4)).toBeFocused();
+      await page.keyboard.press('Home');
+      await expect(tab(0)).toBeFocused();
+      await page.keyboard.press('End');
+      await expect(tab(4)).toBeFocused();
+      await page.keyboard.press(forward);
+      await expect(tab(0)).toBeFocused();
+      await page.keyboard.press(forward);
+      // Moving along opens nothing; Enter does.
+      await expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('history-screen')).toBeVisible();
+      await expect(tab(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(1)).toHaveAttribute('tabindex', '0');
+    });
+  }
+});
+
+test.describe('the lists of the country screen', () => {
+  for (const language of LANGUAGES) {
+    test(`the option the keyboard stands on looks unlike the others, the chosen one too, in ${language}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('language-picker').getByRole('button').click();
+      await page.getByRole('option', { name: language }).click();
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+      for (const picker of ['country-picker', 'language-picker']) {
+        await tabTo(page, page.getByTestId(picker).getByRole('button'));
+        await page.keyboard.press('Enter');
+        const options = page.getByRole('option');
+        // The list opens on the chosen option; the keyboard moves to a neighbour that is not chosen.
+        await expect(page.locator('[role="option"]:focus')).toHaveCount(1);
+        const at = await options.evaluateAll((all) => all.findIndex((option) => option === document.activeElement));
+        await page.keyboard.press(at > 0 ? 'ArrowUp' : 'ArrowDown');
+        const looks = await options.evaluateAll((all) =>
+          all.map((option) => {
+            const style = getComputedStyle(option);
+            return {
+              focused: option === document.activeElement,
+              look: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+            };
+          }),
+        );
+        const focusedLook = looks.find((l) => l.focused)?.look;
+        expect(focusedLook).toBe('solid 2px rgb(3, 150, 3)');
+        for (const other of looks.filter((l) => !l.focused)) expect(other.look).not.toBe(focusedLook);
+        await page.keyboard.press('Escape');
+        await expect(options).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('the picture-flyer carousel', () => {
+  test('its dots are targets of at least 24 by 24', async ({ page }) => {
+    await openHome(page, 'English');
+    await openPictureFlyer(page);
+    for (const target of await page.getByTestId('carousel-dot').all()) {
+      const box = await target.boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(24);
+      expect(box?.height).toBeGreaterThanOrEqual(24);
+    }
+  });
+});
