@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
+import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
@@ -7,6 +9,7 @@ import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
 
+const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 const LANGUAGES = ['English', 'Arabic'] as const;
@@ -120,14 +123,158 @@ test.describe('the lists of the country screen', () => {
   }
 });
 
+/** What the carousel or the story shows: its page, read from the view. */
+type Reader = () => Promise<string | null>;
+
+/**
+ * Whether the view stands still while `hold` lasts and turns by itself once `release` ends it: the page's clock
+ * is moved by hand, past the view's own interval, so nothing waits for real time.
+ */
+async function expectHeldThenTurning(page: Page, read: Reader, interval: number, hold: () => Promise<void>, release: () => Promise<void>): Promise<void> {
+  await hold();
+  const before = await read();
+  await page.clock.runFor(interval * 2 + 500);
+  expect(await read()).toBe(before);
+  await release();
+  await page.clock.runFor(interval + 500);
+  await expect.poll(read).not.toBe(before);
+}
+
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.clock.runFor(1000);
+}
+
 test.describe('the picture-flyer carousel', () => {
-  test('its dots are targets of at least 24 by 24', async ({ page }) => {
+  for (const language of LANGUAGES) {
+    test(`turns every 4 s, but not while focused, under the mouse or paused by the member, in ${language}`, async ({ page }) => {
+      await page.clock.install();
+      await openHome(page, language);
+      const carousel = await openPictureFlyer(page);
+      const read: Reader = () => carousel.getAttribute('data-page');
+      await pauseClock(page);
+      // It turns by itself.
+      await page.clock.runFor(4500);
+      await expect.poll(read).toBe('1');
+
+      const pause = page.getByTestId('carousel-pause');
+      await expect(pause).toHaveAccessibleName(language === 'Arabic' ? 'إيقاف مؤقت' : 'Pause');
+      await expectHeldThenTurning(page, read, 4000, () => pause.tap(), () => pause.tap());
+      await expect(pause).toHaveAttribute('aria-pressed', 'false');
+
+      const box = await carousel.boundingBox();
+      if (box === null) throw new Error('the carousel is not laid out');
+      await expectHeldThenTurning(
+        page,
+        read,
+        4000,
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height + 200),
+      );
+
+      await expectHeldThenTurning(
+        page,
+        read,
+        4000,
+        // Onto the first picture (which brings it into view), and back out of the carousel before it.
+        () => tabTo(page, page.getByTestId('carousel-page').first()),
+        () => page.keyboard.press('Shift+Tab'),
+      );
+    });
+
+    test(`does not turn by itself under the setting for less motion, and its dots still move it, in ${language}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
+      await openHome(page, language);
+      const carousel = await openPictureFlyer(page);
+      await pauseClock(page);
+      await page.clock.runFor(20_000);
+      await expect(carousel).toHaveAttribute('data-page', '0');
+      await expect(page.getByTestId('carousel-pause')).toHaveCount(0);
+      await page.getByTestId('carousel-dot').nth(1).tap();
+      await page.clock.runFor(1000);
+      await expect(carousel).toHaveAttribute('data-page', '1');
+    });
+  }
+
+  test('its dots and its pause are targets of at least 24 by 24', async ({ page }) => {
     await openHome(page, 'English');
     await openPictureFlyer(page);
-    for (const target of await page.getByTestId('carousel-dot').all()) {
+    for (const target of await page.getByTestId('carousel-dot').or(page.getByTestId('carousel-pause')).all()) {
       const box = await target.boundingBox();
       expect(box?.width).toBeGreaterThanOrEqual(24);
       expect(box?.height).toBeGreaterThanOrEqual(24);
     }
   });
+});
+
+async function openStory(page: Page, language: Language): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('country-picker').getByRole('button').click();
+  await page.getByRole('option', { name: 'India' }).click();
+  await page.getByTestId('language-picker').getByRole('button').click();
+  await page.getByRole('option', { name: language }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  await page.getByRole('button', { name: dictionaries[language].continue, exact: true }).click();
+  await expect(page.getByTestId('mobile-screen')).toBeVisible();
+  await expect(page.getByTestId('story').locator('img')).toBeVisible();
+  return page.getByTestId('story-overlay');
+}
+
+test.describe('the sign-in story', () => {
+  for (const language of LANGUAGES) {
+    test(`turns every 6 s, but not while focused, under the mouse or paused by the member, in ${language}`, async ({ page }) => {
+      await page.clock.install();
+      const overlay = await openStory(page, language);
+      const read: Reader = () => overlay.getAttribute('data-story-index');
+      await pauseClock(page);
+      await page.clock.runFor(6500);
+      await expect.poll(read).toBe('1');
+
+      const pause = page.getByTestId('story-pause');
+      await expect(pause).toHaveAccessibleName(language === 'Arabic' ? 'إيقاف مؤقت' : 'Pause');
+      await expectHeldThenTurning(page, read, 6000, () => pause.tap(), () => pause.tap());
+
+      const story = page.getByTestId('story');
+      const box = await story.boundingBox();
+      if (box === null) throw new Error('the story is not laid out');
+      await expectHeldThenTurning(
+        page,
+        read,
+        6000,
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height + 300),
+      );
+
+      await expectHeldThenTurning(
+        page,
+        read,
+        6000,
+        // From the page's start (the taps above left the focus on the pause, where a tap's focus holds nothing).
+        async () => {
+          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+          await tabTo(page, pause);
+        },
+        () => page.keyboard.press('Tab'),
+      );
+    });
+
+    test(`does not turn by itself under the setting for less motion, and a tap still moves it, in ${language}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
+      const overlay = await openStory(page, language);
+      await pauseClock(page);
+      await page.clock.runFor(30_000);
+      await expect(overlay).toHaveAttribute('data-story-index', '0');
+      await expect(page.getByTestId('story-pause')).toHaveCount(0);
+      const box = await page.getByTestId('story').boundingBox();
+      if (box === null) throw new Error('the story is not laid out');
+      await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.clock.runFor(100);
+      await expect(overlay).toHaveAttribute('data-story-index', '1');
+      await page.clock.runFor(30_000);
+      await expect(overlay).toHaveAttribute('data-story-index', '1');
+    });
+  }
 });

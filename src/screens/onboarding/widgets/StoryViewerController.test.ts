@@ -115,6 +115,51 @@ describe('playing on its own', () => {
   });
 });
 
+describe('standing still', () => {
+  it('stops where it stands while anything holds it, and plays on for the time left once nothing does', () => {
+    const p = player();
+    p.clock.advance(2000);
+    p.controller.hold('focus');
+    p.controller.hold('hover');
+    p.clock.advance(60_000);
+    expect(p.controller.index).toBe(0);
+    expect(p.controller.isPlaying).toBe(false);
+    p.controller.release('focus');
+    expect(p.controller.isPlaying).toBe(false);
+    // A rebuild of the screen asks for play; a held story does not take it.
+    p.controller.play();
+    expect(p.controller.isPlaying).toBe(false);
+    p.controller.release('hover');
+    expect(p.controller.isPlaying).toBe(true);
+    p.clock.advance(3999 - FRAME_MS);
+    expect(p.controller.index).toBe(0);
+    p.clock.advance(1 + FRAME_MS);
+    expect(p.controller.index).toBe(1);
+  });
+
+  it.each(['member', 'reduced motion'] as const)('held by %s, still moves on a tap and back on a tap in the left zone', (reason) => {
+    const p = player();
+    p.controller.hold(reason);
+    p.controller.handPause(false);
+    p.controller.handPlay(false);
+    p.clock.advance(FRAME_MS);
+    expect(p.controller.index).toBe(1);
+    p.clock.advance(60_000);
+    expect(p.controller.index).toBe(1);
+    p.controller.handPlay(true);
+    expect(p.controller.index).toBe(0);
+    expect(p.controller.isPlaying).toBe(false);
+    expect(p.controller.isHeldBy(reason)).toBe(true);
+  });
+
+  it('a reason given up that was never held changes nothing', () => {
+    const p = player();
+    p.controller.hold('member');
+    p.controller.release('focus');
+    expect(p.controller.isPlaying).toBe(false);
+  });
+});
+
 describe('a release in the left zone', () => {
   it.each([
     ['1 s into the second slide goes back to the first', 1, 1000, 0],

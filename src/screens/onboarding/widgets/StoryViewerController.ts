@@ -40,6 +40,12 @@ export function storyBoxHeight(width: number, _ratio: StoryRatio): number {
 
 export type HideState = 'idle' | 'fadeIn' | 'fadeOut';
 
+/**
+ * Why the story stands still: the member's pause, the keyboard's focus or the mouse inside it, or the system's
+ * setting for less motion. While any holds, nothing turns by itself; the member's taps still move it.
+ */
+export type StoryHold = 'member' | 'focus' | 'hover' | 'reduced motion';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
 
 /**
@@ -168,6 +174,7 @@ export class StoryViewerController {
   readonly onUIHideListeners: Callback[] = [];
 
   #clock: StoryClock;
+  readonly #holds = new Set<StoryHold>();
   #hiderTimer: number | null = null;
   #prevShadowTimer: number | null = null;
   #tapTimer: number | null = null;
@@ -225,8 +232,29 @@ export class StoryViewerController {
     this.loadedImages.set(image, true);
   }
 
+  /** Whether something holds the story still (`hold`). */
+  get isHeld(): boolean {
+    return this.#holds.size > 0;
+  }
+
+  isHeldBy(reason: StoryHold): boolean {
+    return this.#holds.has(reason);
+  }
+
+  /** Stops the story where it stands, for as long as the reason lasts. */
+  hold(reason: StoryHold): void {
+    this.#holds.add(reason);
+    this.pause();
+  }
+
+  /** Ends one reason to stand still; once none is left the slide plays on from where it stopped. */
+  release(reason: StoryHold): void {
+    if (!this.#holds.delete(reason)) return;
+    this.play();
+  }
+
   play(): void {
-    if (this.isPlaying) return;
+    if (this.isPlaying || this.isHeld) return;
     const image = this.currentStory.image;
     if (!this.trusted || this.stories.length === 0 || image === null || !this.loadedImages.has(image)) return;
     if (this.isUiHidden) {

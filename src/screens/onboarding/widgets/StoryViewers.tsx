@@ -2,9 +2,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, JSX, PointerEvent } from 'react';
 import { useScreenHeight, useScreenWidth } from '../../../toolkit';
 import { StoryViewerController, storyBoxHeight, systemStoryClock } from './StoryViewerController';
-import type { HideState, StoryClock, StoryItemModel, StoryRatio } from './StoryViewerController';
+import type { HideState, StoryClock, StoryHold, StoryItemModel, StoryRatio } from './StoryViewerController';
 import styles from './StoryViewers.module.css';
 import { busyLabel } from '../../../widgets/Spinner';
+import { PauseToggle } from '../../../widgets/PauseToggle';
+import { useReducedMotion } from '../../../widgets/reducedMotion';
 
 /** A press that moves further than this is a drag, not a tap. */
 const DRAG_SLOP_PX = 18;
@@ -36,7 +38,9 @@ function useRebuild(): () => void {
 
 /**
  * The story player: one picture at a time for six seconds under a row of progress segments, forever. A tap on the
- * right goes on, a tap in the left fifth goes back, a press pauses, a long press hides the overlay.
+ * right goes on, a tap in the left fifth goes back, a press pauses, a long press hides the overlay. It stands still
+ * while the member has paused it, while the mouse or the keyboard's focus is on it, and always under the system's
+ * setting for less motion; taps still move it then.
  */
 export function StoryViewers(props: StoryViewersProps): JSX.Element {
   const screenWidth = useScreenWidth();
@@ -49,6 +53,19 @@ export function StoryViewers(props: StoryViewersProps): JSX.Element {
     setController(made);
     return () => made.dispose();
   }, [clock]);
+  const reducedMotion = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  useEffect(() => {
+    if (controller === null) return;
+    for (const [reason, on] of [['member', paused], ['reduced motion', reducedMotion]] as const) {
+      if (on) controller.hold(reason);
+      else controller.release(reason);
+    }
+  }, [controller, paused, reducedMotion]);
+  const hold = (reason: StoryHold, on: boolean): void => {
+    if (on) controller?.hold(reason);
+    else controller?.release(reason);
+  };
 
   const boxWidth = Math.max(0, screenWidth - 16);
   const boxHeight = storyBoxHeight(boxWidth, props.ratio);
@@ -84,7 +101,22 @@ export function StoryViewers(props: StoryViewersProps): JSX.Element {
   };
 
   return (
-    <div className={narrow ? `${styles.player} ${styles.safe}` : styles.player}>
+    <div
+      className={narrow ? `${styles.player} ${styles.safe}` : styles.player}
+      // The keyboard's focus holds the story still, not the focus a tap on the pause button leaves behind.
+      onFocus={(event) => {
+        if (event.target.matches(':focus-visible')) hold('focus', true);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) hold('focus', false);
+      }}
+      onPointerEnter={(event) => {
+        if (event.pointerType === 'mouse') hold('hover', true);
+      }}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') hold('hover', false);
+      }}
+    >
       <div
         className={styles.box}
         style={{ inlineSize: boxWidth, blockSize: boxHeight, backgroundColor: props.backgroundColor }}
@@ -99,6 +131,12 @@ export function StoryViewers(props: StoryViewersProps): JSX.Element {
           <>
             <StoryLayerMedias controller={controller} />
             <StoryLayerUIs controller={controller} stories={props.stories} screenWidth={screenWidth} />
+            {/* Nothing turns by itself under less motion, so there is nothing to pause. */}
+            {!reducedMotion && (
+              <span className={styles.pause} onPointerDown={(event) => event.stopPropagation()} onPointerUp={(event) => event.stopPropagation()}>
+                <PauseToggle paused={paused} onToggle={() => setPaused((was) => !was)} color="#ffffff" testId="story-pause" />
+              </span>
+            )}
           </>
         )}
       </div>
