@@ -29,7 +29,7 @@ function Cell(props: { slot: SlotProps; fill: string; screenWidth: number }): JS
   const style: CSSProperties = { ...theme.style, inlineSize: undefined, blockSize: undefined, flex: `0 1 ${theme.width}px` };
   const { char, hasFakeCaret } = props.slot;
   return (
-    <div className={styles.cell} style={style} data-filled={char !== null || undefined}>
+    <div className={styles.cell} style={style} data-filled={char !== null || undefined} data-testid="otp-cell">
       {char !== null && (
         <span key={char} className={styles.digit}>
           {char}

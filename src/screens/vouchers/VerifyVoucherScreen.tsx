@@ -25,7 +25,7 @@ function Cell(props: { slot: SlotProps; screenWidth: number }): JSX.Element {
   const theme = pinThemes.defaultPinTheme(colors.otp, props.screenWidth);
   const style: CSSProperties = { ...theme.style, inlineSize: undefined, blockSize: undefined, flex: `0 1 ${theme.width}px`, aspectRatio: 1 };
   return (
-    <div style={style} data-testid="voucher-code-cell">
+    <div className={styles.codeCell} style={style} data-testid="voucher-code-cell">
       {props.slot.char}
     </div>
   );
