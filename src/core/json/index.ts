@@ -26,4 +26,5 @@ export {
   type RecordInit,
   type RecordOf,
   type RecordType,
+  withReadableRows,
 } from './record';

@@ -83,3 +83,21 @@ export function recordCodec<T>(type: { fromJson(json: JsonValue): T; toJson(reco
     fromJson: (text) => type.fromJson(parseJson(text)),
   };
 }
+
+/**
+ * The answer with every entry of its list under `key` that `row` cannot read left out, so that one broken entry
+ * never hides the others; an answer that is no object, or whose list is no list, is handed back as it is.
+ */
+export function withReadableRows(json: JsonValue, key: string, row: { fromJson(json: JsonValue): unknown }): JsonValue {
+  const list = isJsonObject(json) ? json[key] : undefined;
+  if (!isJsonObject(json) || !Array.isArray(list)) return json;
+  const readable = list.filter((entry) => {
+    try {
+      row.fromJson(entry);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  return { ...json, [key]: readable };
+}

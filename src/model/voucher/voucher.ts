@@ -1,6 +1,6 @@
 import {
   defineRecord,
-  isJsonObject,
+  withReadableRows,
   k,
   stringifyJson,
   type JsonValue,
@@ -71,17 +71,7 @@ export type FetchVoucherWalletResponse = RecordOf<typeof FetchVoucherWalletRespo
  */
 export const ReadableWallet = {
   fromJson(json: JsonValue): FetchVoucherWalletResponse {
-    const list = isJsonObject(json) ? json['voucher_wallet_list'] : undefined;
-    if (!isJsonObject(json) || !Array.isArray(list)) return FetchVoucherWalletResponse.fromJson(json);
-    const readable = list.filter((entry) => {
-      try {
-        VoucherWalletList.fromJson(entry);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    return FetchVoucherWalletResponse.fromJson({ ...json, voucher_wallet_list: readable });
+    return FetchVoucherWalletResponse.fromJson(withReadableRows(json, 'voucher_wallet_list', VoucherWalletList));
   },
 };
 
