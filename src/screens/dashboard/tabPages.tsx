@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ComponentType, JSX, ReactNode } from 'react';
 import { lazyScreen } from '../../routes/lazyScreen';
 
@@ -21,7 +22,10 @@ function tabPage(load: () => Promise<ComponentType>): () => JSX.Element {
     return page;
   });
   return function TabPage(): JSX.Element {
-    return Page === null ? <Pending /> : <Page />;
+    // Decided once per showing: a page that came through the pending view stays under it, since a switch on a later
+    // rebuild would mount the page afresh and lose what it holds (the chosen tab, a retry waiting for the network).
+    const [Shown] = useState(() => Page);
+    return Shown === null ? <Pending /> : <Shown />;
   };
 }
 
