@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
 import type { Registry } from './Registry';
 
@@ -68,4 +68,19 @@ export function useBackLayer(open: boolean, close: () => void): void {
     latest.current = close;
   });
   useEffect(() => (open ? navigator.openLayer(() => latest.current()) : undefined), [navigator, open]);
+}
+
+/** Whether the enclosing route is the top one of the stack, no dialog or sheet above it; follows the stack. */
+export function useIsTopRoute(): boolean {
+  const { screen, routeId } = useRouteScope('useIsTopRoute');
+  const { navigator } = screen;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const isTop = (): boolean => navigator.stack.at(-1)?.id === routeId;
+  return useSyncExternalStore(subscribe, isTop, isTop);
 }

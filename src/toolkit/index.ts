@@ -16,6 +16,6 @@ export type {
 export { NavigatorHost } from './NavigatorHost';
 export { keepTabInside } from './focusTrap';
 export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
-export { useBackGuard, useBackLayer, useRouteTitleId, useScreenContext } from './ScreenContext';
+export { useBackGuard, useBackLayer, useIsTopRoute, useRouteTitleId, useScreenContext } from './ScreenContext';
 export type { ScreenContext } from './ScreenContext';
 export { WIDE_SCREEN, useScreenHeight, useScreenWidth } from './useScreenWidth';

@@ -6,7 +6,7 @@ import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { session } from '../../service/session';
-import { useScreenContext, useScreenWidth } from '../../toolkit';
+import { useIsTopRoute, useScreenContext, useScreenWidth } from '../../toolkit';
 import type { Registry, ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { FailedLoadView } from '../../widgets/LoadFailed';
@@ -126,6 +126,7 @@ export function SplashScreen(): JSX.Element {
   const context = useScreenContext();
   const latest = useRef(context);
   const [failed, setFailed] = useState(false);
+  const onTop = useIsTopRoute();
   useLayoutEffect(() => {
     latest.current = context;
   });
@@ -173,7 +174,9 @@ export function SplashScreen(): JSX.Element {
   return (
     <div className={styles.splash} data-testid="splash">
       <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
-      {failed && (
+      {/* Only while the splash shows: under the dashboard that a missing network put over it, a retry on coming back
+          online would replace whatever the member has opened since with a new dashboard. */}
+      {failed && onTop && (
         <div className={styles.failed}>
           <FailedLoadView width={width} onRetry={retry} testId="splash-load-failed" />
         </div>
