@@ -228,6 +228,24 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(rows).toHaveCount(5);
     });
 
+    test("what's new makes the same calls at its first opening as at every later one: the record twice, the version check once", async ({ page }) => {
+      await openProfileTab(page, language);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/fetch-app-version-details/')) sent.push('record');
+        else if (path.endsWith('/fetch-application-version/')) sent.push('version check');
+      });
+      for (const opening of [1, 2]) {
+        sent.length = 0;
+        await page.getByTestId('profile-whats-new').tap();
+        await expect(page.getByTestId('whats-new')).toBeVisible();
+        await expect.poll(() => [...sent].sort(), { message: `opening ${opening}` }).toEqual(['record', 'record', 'version check']);
+        await page.getByTestId('back-arrow').tap();
+        await expect(page.getByTestId('profile-list')).toBeVisible();
+      }
+    });
+
     test('what\'s new and about open from the profile tab', async ({ page }) => {
       await openProfileTab(page, language);
       await page.getByTestId('profile-whats-new').click();

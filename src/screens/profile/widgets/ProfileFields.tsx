@@ -126,9 +126,15 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
       arrow: true,
       testId: 'profile-whats-new',
       onTap: () => {
-        context.registry.find(HomeProvider).canShowErrorDialog = true;
-        void profile.fetchAppVersionDetails(context);
-        void context.navigator.push('/whats_new_screen');
+        // The screen's code comes first: a first opening then shows the placeholder before the record can arrive, and
+        // makes the same calls as every later opening. A code that does not come is the screen's own to report.
+        void import('../WhatsNewScreen')
+          .catch(() => undefined)
+          .then(() => {
+            context.registry.find(HomeProvider).canShowErrorDialog = true;
+            void profile.fetchAppVersionDetails(context);
+            void context.navigator.push('/whats_new_screen');
+          });
       },
     },
     { kind: 'row', picture: 'assets/reload.png', label: d?.check_updates ?? '', arrow: false, testId: 'profile-check-updates', onTap: null },
