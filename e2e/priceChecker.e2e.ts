@@ -87,7 +87,7 @@ test.describe('price checker with a camera filming a known barcode', () => {
 
   test('a price check that never answers closes its loading dialog at the time limit, and the next scan shows the price', async ({ page, context }) => {
     const texts = dictionaries.English;
-    await shortenTimeLimit(page, 1500);
+    await shortenTimeLimit(page, 3000);
     await standNearStore(page, context, 'English', 0);
     demo.api.state.faults.add({ path: '/price-checker/', kind: 'hang', times: 1 });
     await page.getByTestId('scan-button').tap();

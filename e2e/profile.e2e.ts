@@ -15,7 +15,7 @@ const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as
 const CODE = '123456';
 const countryNames: Record<string, string> = { uae: 'United Arab Emirates', saudi: 'Saudi Arabia', india: 'India' };
 /** A back end that never answers is given up on this soon in the tests that let calls hang. */
-const TIME_LIMIT_MS = 1500;
+const TIME_LIMIT_MS = 3000;
 
 // Each test has a back end of its own, so that saving and deleting members touches no other test's members: the
 // app's calls to its own origin are answered by it, and the country records it sends point the app at it.

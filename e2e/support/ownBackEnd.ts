@@ -11,8 +11,13 @@ export async function answerFromOwnBackEnd(page: Page, baseURL: string | undefin
     (url) => url.origin === appOrigin && url.pathname.startsWith('/demo-api/tovra/'),
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${demo.origin}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${demo.origin}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      } catch {
+        // The back end dropped the call (a fault), or the page gave up on it first (its time limit): a lost connection.
+        await route.abort('connectionreset').catch(() => undefined);
+      }
     },
   );
 }

@@ -41,6 +41,20 @@ async function realPage(path: string, page: number): Promise<JsonObject> {
   return answer;
 }
 
+/** The back end's own points history of the member, for altering before it is served again. */
+async function realHistory(): Promise<JsonObject> {
+  const answer = await new ApiProvider().post2(
+    `uae${HISTORY}`,
+    bed.screen().context,
+    false,
+    true,
+    { ...netInfoBlock, username: '971501234567' },
+    true,
+  );
+  if (!isJsonObject(answer)) throw new Error('not an object');
+  return answer;
+}
+
 function entries(value: JsonValue | undefined): JsonValue[] {
   if (!Array.isArray(value)) throw new Error('not a list');
   return value;
@@ -55,6 +69,8 @@ interface PagedList {
   pager(history: HistoryProvider): PagingController<unknown>;
   flags(history: HistoryProvider): { loading: boolean; nextPageLoading: boolean; totalPages: number };
   setNextPageLoading(history: HistoryProvider): void;
+  /** The last page asked for failed. */
+  failed(history: HistoryProvider): boolean;
   next(history: HistoryProvider, context: ScreenContext): Promise<void>;
   /** The page's items as the answer sends them (receipts come in groups). */
   listOf(items: JsonValue[]): JsonValue[];
@@ -70,6 +86,7 @@ const lists: PagedList[] = [
     pager: (h) => h.receiptPagingController,
     flags: (h) => ({ loading: h.isReceiptLoading, nextPageLoading: h.isReceiptNextPageLoading, totalPages: h.receiptTotalPages }),
     setNextPageLoading: (h) => (h.isReceiptNextPageLoading = true),
+    failed: (h) => h.receiptPageFailed,
     next: (h, c) => h.loadNextPage(c),
     listOf: (items) => (items.length === 0 ? [] : [items]),
   },
@@ -82,6 +99,7 @@ const lists: PagedList[] = [
     pager: (h) => h.walletPagingController,
     flags: (h) => ({ loading: h.isWalletLoading, nextPageLoading: h.isWalletNextPageLoading, totalPages: h.walletTotalPages }),
     setNextPageLoading: (h) => (h.isWalletNextPageLoading = true),
+    failed: (h) => h.walletPageFailed,
     next: (h, c) => h.loadWalletNextPage(c),
     listOf: (items) => items,
   },
@@ -158,7 +176,7 @@ describe.each(lists)('the $name page fetch', (list) => {
     ['the back end refuses the member', anotherMember],
     ['a 200 answer carries the status as text', (): void => bed.answerOnce(list.path, { kind: 'status', status: 200, body: { status: '200' } })],
     ['the session holds no profile', (): void => void (session.sessionProfile = null)],
-  ])('when %s, the flags clear and the list, the gate and the observers are left alone', async (_when, fail) => {
+  ])('when %s, the flags clear, the list and the gate stay, the key is released and the list offers the retry', async (_when, fail) => {
     const { history, home, context, notes } = world();
     await list.fetch(history, context, 1);
     const shown = list.pager(history).itemList;
@@ -169,7 +187,31 @@ describe.each(lists)('the $name page fetch', (list) => {
     await list.fetch(history, context, 2);
     expect(list.flags(history)).toEqual({ loading: false, nextPageLoading: false, totalPages: 3 });
     expect(list.pager(history).itemList).toBe(shown);
-    expect([home.loaderKey, notes()]).toEqual([list.key, before]);
+    expect([list.failed(history), home.loaderKey, home.loaderGate, notes() - before]).toEqual([true, '', true, 1]);
+  });
+
+  it.each([
+    { case: 'a later page', shown: true, asks: 2 },
+    { case: 'page 1', shown: false, asks: 1 },
+  ])('the retry after a failed $case asks for it again, and the retry gives way to the list as the fetch starts', async ({ shown, asks }) => {
+    const { history, context } = world();
+    if (shown) await list.fetch(history, context, 1);
+    bed.answerOnce(list.path, { kind: 'status', status: 502 });
+    if (shown) {
+      list.setNextPageLoading(history);
+      await list.next(history, context);
+    } else {
+      await list.fetch(history, context, 1);
+    }
+    expect(list.failed(history)).toBe(true);
+    const asked = bed.server.api.state.requests.all().filter((r) => r.path.endsWith(list.path)).length;
+    history.retryPage(context, list.key as 'receipt' | 'wallet', 'member');
+    expect(list.failed(history)).toBe(false);
+    await vi.waitFor(() => expect(list.flags(history).loading).toBe(false));
+    const requests = bed.server.api.state.requests.all().filter((r) => r.path.endsWith(list.path));
+    expect(requests).toHaveLength(asked + 1);
+    expect(requests.at(-1)?.body).toContain(`"page_number":${asks}`);
+    expect(list.pager(history).itemList?.length).toBe(shown ? 20 : 10);
   });
 
   it('drops a page asked for before a reset; the list holds the page fetched after it', async () => {
@@ -186,7 +228,8 @@ describe.each(lists)('the $name page fetch', (list) => {
     held.release();
     await late;
     const pager = list.pager(history);
-    expect([pager.itemList, pager.nextPageKey, list.flags(history).loading, home.loaderKey]).toEqual([fresh, 1, false, list.key]);
+    // The key stood for the page fetched after the reset, which has ended: it is released.
+    expect([pager.itemList, pager.nextPageKey, list.flags(history).loading, home.loaderKey]).toEqual([fresh, 1, false, '']);
   });
 
   it('a reset empties the list, asks for page 1 next and forgets the page total', async () => {
@@ -235,7 +278,7 @@ describe('getTransactionHistory', () => {
     ['the server fails', (): void => bed.answerOnce(HISTORY, { kind: 'status', status: 500 })],
     ['the back end refuses the member, handing back its refusal', anotherMember],
     ['a 200 answer carries the status as text', (): void => bed.answerOnce(HISTORY, { kind: 'status', status: 200, body: { status: '200' } })],
-  ])('when %s, the history shown stays and only the flag clears', async (_when, fail) => {
+  ])('when %s, the history shown stays, the flag clears and the key is released', async (_when, fail) => {
     const { history, home, context, notes } = world();
     await history.getTransactionHistory(context);
     const shown = history.transactionHistory;
@@ -244,7 +287,22 @@ describe('getTransactionHistory', () => {
     fail();
     await history.getTransactionHistory(context);
     expect(history.transactionHistory).toBe(shown);
-    expect([history.isHistoryLoading, home.loaderKey, notes()]).toEqual([false, 'history', before]);
+    expect([history.isHistoryLoading, history.transactionHistoryFailed, home.loaderKey, notes()]).toEqual([false, false, '', before]);
+  });
+
+  it('a first fetch that fails offers the retry, which loads the history; one unreadable entry hides none of the rest', async () => {
+    const { history, context, notes } = world();
+    bed.answerOnce(HISTORY, { kind: 'drop' });
+    await history.getTransactionHistory(context);
+    expect([history.transactionHistory, history.transactionHistoryFailed, notes()]).toEqual([null, true, 1]);
+    const answer = await realHistory();
+    const sent = entries(answer['transaction_list']);
+    answer['transaction_list'] = [sent[0] ?? null, { points: 'many' }, 'not an entry', ...sent.slice(1)];
+    bed.answerOnce(HISTORY, { kind: 'status', status: 200, body: answer });
+    history.retryList(context, 'history', 'member');
+    expect(history.transactionHistoryFailed).toBe(false);
+    await vi.waitFor(() => expect(history.transactionHistory).not.toBeNull());
+    expect(history.transactionHistory?.transaction_list).toHaveLength(sent.length);
   });
 });
 

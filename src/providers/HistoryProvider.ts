@@ -5,13 +5,14 @@ import { ApiProvider } from '../core/networking/ApiProvider';
 import { TokenException } from '../core/networking/CustomException';
 import { AppRepository } from '../core/repository/AppRepository';
 import { netInfoBlock, usernameFormB } from '../core/repository/requestBodies';
-import { TransactionHistoryResponse } from '../model/history/history';
+import { ReadableTransactionHistory, type TransactionHistoryResponse } from '../model/history/history';
 import type { TransactionLists, WalletTransactionList } from '../model/history/history';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
-import { CardLoader, PointsRowLoader } from './HistoryLoaders';
+import { FailedLoadView } from '../widgets/LoadFailed';
+import { CardLoader, PointsRowLoader, type HistoryLoaderProps } from './HistoryLoaders';
 import { HomeProvider } from './HomeProvider';
-import { loaderKeys, reopenLoaderGate } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderKey, type LoaderRetry } from './loaderGate';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { PagingController } from './PagingController';
 import { ProfileProvider } from './ProfileProvider';
@@ -76,6 +77,15 @@ export class HistoryProvider extends StateHolder {
   isHistoryLoading = false;
   isReceiptLoading = false;
   isWalletLoading = false;
+  /** The last points-history fetch failed while none was shown: the tab offers the retry in its place. */
+  transactionHistoryFailed = false;
+  /**
+   * The last e-receipt page asked for failed: without receipts the tab offers the retry in the placeholder's place,
+   * and the whole list offers it in place of its next page.
+   */
+  receiptPageFailed = false;
+  /** The same for the e-wallet list. */
+  walletPageFailed = false;
   /** The refresh lock's timer: none until the first accepted press, never more than one. */
   refreshTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -98,6 +108,7 @@ export class HistoryProvider extends StateHolder {
     this.#receiptGeneration += 1;
     this.isReceiptLoading = false;
     this.isReceiptNextPageLoading = false;
+    this.receiptPageFailed = false;
     this.receiptPagingController.reset();
     this.receiptTotalPages = 0;
     this.notifyListeners();
@@ -108,19 +119,28 @@ export class HistoryProvider extends StateHolder {
     this.#walletGeneration += 1;
     this.isWalletLoading = false;
     this.isWalletNextPageLoading = false;
+    this.walletPageFailed = false;
     this.walletPagingController.reset();
     this.walletTotalPages = 0;
     this.notifyListeners();
   }
 
-  /** Fetches the member's whole points history; a failure keeps the history shown and only clears the flag. */
+  /**
+   * Fetches the member's whole points history, every entry that can be read; a failure keeps the history shown, and
+   * with none shown the tab offers the retry.
+   */
   async getTransactionHistory(context: ScreenContext): Promise<void> {
     const generation = this.#historyGeneration;
     this.isHistoryLoading = true;
+    if (this.transactionHistoryFailed) {
+      // The placeholder takes the retry's place while this fetch runs.
+      this.transactionHistoryFailed = false;
+      this.notifyListeners();
+    }
     try {
       const answer = await new AppRepository(new ApiProvider()).getTransactionHistory(historyBody(), context);
       if (generation !== this.#historyGeneration) return;
-      const history = TransactionHistoryResponse.fromJson(answer);
+      const history = ReadableTransactionHistory.fromJson(answer);
       // The call hands back the body of a refusal too; that body is no history and must not replace the one shown.
       if (history.status !== 200) throw new Error(`the points history was refused (status ${String(history.status)})`);
       this.transactionHistory = history;
@@ -129,7 +149,13 @@ export class HistoryProvider extends StateHolder {
       this.notifyListeners();
     } catch {
       // The HTTP client has shown what the member needs to see.
-      if (generation === this.#historyGeneration) this.isHistoryLoading = false;
+      if (generation !== this.#historyGeneration) return;
+      this.isHistoryLoading = false;
+      if (this.transactionHistory !== null) return;
+      this.transactionHistoryFailed = true;
+      this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.history);
     }
   }
 
@@ -137,6 +163,10 @@ export class HistoryProvider extends StateHolder {
   async getReceiptTransactionList(context: ScreenContext, page: number): Promise<void> {
     const generation = this.#receiptGeneration;
     this.isReceiptLoading = true;
+    if (this.receiptPageFailed) {
+      this.receiptPageFailed = false;
+      this.notifyListeners();
+    }
     try {
       const answer = await new AppRepository(new ApiProvider()).receiptTransactionList(pageBody(page), context);
       if (generation !== this.#receiptGeneration) return;
@@ -153,6 +183,10 @@ export class HistoryProvider extends StateHolder {
       }
       this.isReceiptNextPageLoading = false;
       this.isReceiptLoading = false;
+      this.receiptPageFailed = true;
+      this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.receipt);
     }
   }
 
@@ -160,6 +194,10 @@ export class HistoryProvider extends StateHolder {
   async getWalletTransactionList(context: ScreenContext, page: number): Promise<void> {
     const generation = this.#walletGeneration;
     this.isWalletLoading = true;
+    if (this.walletPageFailed) {
+      this.walletPageFailed = false;
+      this.notifyListeners();
+    }
     try {
       const answer = await new AppRepository(new ApiProvider()).walletTransactionList(pageBody(page), context);
       if (generation !== this.#walletGeneration) return;
@@ -173,6 +211,10 @@ export class HistoryProvider extends StateHolder {
       if (generation !== this.#walletGeneration) return;
       this.isWalletNextPageLoading = false;
       this.isWalletLoading = false;
+      this.walletPageFailed = true;
+      this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.wallet);
     }
   }
 
@@ -188,42 +230,83 @@ export class HistoryProvider extends StateHolder {
     if (key !== null && this.walletTotalPages >= key + 1) await this.getWalletTransactionList(context, key + 1);
   }
 
-  /** The points-history placeholder; while shown it may start the history's first fetch under the loader gate. */
+  /**
+   * The points-history placeholder; while shown it may start the history's first fetch under the loader gate. After
+   * a failed fetch the retry view stands in its place.
+   */
   historyLoader(width: number, context: ScreenContext): ReactElement {
-    return createElement(PointsRowLoader, {
-      width,
-      loaderKey: loaderKeys.history,
-      loading: this.isHistoryLoading,
-      start: () => this.#startPlaceholderFetch(context, () => this.getTransactionHistory(context)),
-    });
+    const props = this.#loaderProps(width, context, loaderKeys.history, this.isHistoryLoading, 'history-load-failed');
+    return this.transactionHistoryFailed ? failedView(props) : createElement(PointsRowLoader, props);
   }
 
   /** The e-receipt placeholder; it may start page 1 of the e-receipts. */
   receiptLoader(width: number, context: ScreenContext): ReactElement {
-    return createElement(CardLoader, {
-      width,
-      loaderKey: loaderKeys.receipt,
-      loading: this.isReceiptLoading,
-      testId: 'receipt-loader',
-      start: () => this.#startPlaceholderFetch(context, () => this.getReceiptTransactionList(context, 1)),
-    });
+    const props = this.#loaderProps(width, context, loaderKeys.receipt, this.isReceiptLoading, 'receipt-load-failed');
+    return this.receiptPageFailed ? failedView(props) : createElement(CardLoader, { ...props, testId: 'receipt-loader' });
   }
 
   /** The e-wallet placeholder; it may start page 1 of the e-wallet. */
   walletLoader(width: number, context: ScreenContext): ReactElement {
-    return createElement(CardLoader, {
-      width,
-      loaderKey: loaderKeys.wallet,
-      loading: this.isWalletLoading,
-      testId: 'wallet-loader',
-      start: () => this.#startPlaceholderFetch(context, () => this.getWalletTransactionList(context, 1)),
-    });
+    const props = this.#loaderProps(width, context, loaderKeys.wallet, this.isWalletLoading, 'wallet-load-failed');
+    return this.walletPageFailed ? failedView(props) : createElement(CardLoader, { ...props, testId: 'wallet-loader' });
   }
 
-  /** A placeholder's fetch and then the version check without navigation, neither waited for. */
-  #startPlaceholderFetch(context: ScreenContext, fetch: () => Promise<void>): void {
-    void fetch();
+  /**
+   * After a failed first fetch of one of the three lists: the member's retry, or the retry view's own on coming back
+   * online. It fetches the list as its placeholder does.
+   */
+  retryList(context: ScreenContext, key: HistoryLoaderKey, by: LoaderRetry): void {
+    if (passLoaderRetry(context.registry.find(HomeProvider), key, by)) this.#fetchFirst(context, key);
+  }
+
+  /**
+   * After a failed page of the e-receipt or e-wallet list: the member's retry, the retry's own once the device is
+   * back online, or the list's when its end is in view again. Page 1 is asked for as its placeholder asks for it,
+   * a later page as the list's end asks for it.
+   */
+  retryPage(context: ScreenContext, list: 'receipt' | 'wallet', by: LoaderRetry): void {
+    const receipts = list === 'receipt';
+    if ((receipts ? this.receiptPagingController : this.walletPagingController).itemList === null) {
+      this.retryList(context, list, by);
+    } else if (receipts && !this.isReceiptNextPageLoading) {
+      this.isReceiptNextPageLoading = true;
+      void this.loadNextPage(context);
+    } else if (!receipts && !this.isWalletNextPageLoading) {
+      this.isWalletNextPageLoading = true;
+      void this.loadWalletNextPage(context);
+    }
+  }
+
+  #loaderProps(width: number, context: ScreenContext, key: HistoryLoaderKey, loading: boolean, failedTestId: string): HistoryLoaderProps {
+    return {
+      width,
+      loaderKey: key,
+      loading,
+      start: () => this.#startPlaceholderFetch(context, key),
+      onRetry: (by) => this.retryList(context, key, by),
+      failedTestId,
+    };
+  }
+
+  /**
+   * A placeholder's fetch and then the version check without navigation, neither waited for. A list whose fetch is
+   * already on its way (a tab tap started it as the placeholder appeared) is not asked for a second time.
+   */
+  #startPlaceholderFetch(context: ScreenContext, key: HistoryLoaderKey): void {
+    const loading = { history: this.isHistoryLoading, receipt: this.isReceiptLoading, wallet: this.isWalletLoading }[key];
+    if (loading) {
+      releaseLoaderKey(context.registry.find(HomeProvider), key);
+      return;
+    }
+    this.#fetchFirst(context, key);
     void context.registry.find(ProfileProvider).supportedAppVersions(context, false);
+  }
+
+  /** The whole points history, or page 1 of a paged list. */
+  #fetchFirst(context: ScreenContext, key: HistoryLoaderKey): void {
+    if (key === loaderKeys.history) void this.getTransactionHistory(context);
+    else if (key === loaderKeys.receipt) void this.getReceiptTransactionList(context, 1);
+    else void this.getWalletTransactionList(context, 1);
   }
 
   /**
@@ -326,6 +409,16 @@ export class HistoryProvider extends StateHolder {
     this.isHistoryLoading = false;
     this.isReceiptLoading = false;
     this.isWalletLoading = false;
+    this.transactionHistoryFailed = false;
+    this.receiptPageFailed = false;
+    this.walletPageFailed = false;
     this.notifyListeners();
   }
 }
+
+function failedView(props: HistoryLoaderProps): ReactElement {
+  return createElement(FailedLoadView, { width: props.width, onRetry: props.onRetry, testId: props.failedTestId });
+}
+
+/** The keys of the history tab's three placeholders. */
+type HistoryLoaderKey = Extract<LoaderKey, 'history' | 'receipt' | 'wallet'>;

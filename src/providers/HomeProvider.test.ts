@@ -118,7 +118,7 @@ describe('getFlyerList', () => {
     expect(home.flyerListResponse).not.toBeNull();
   });
 
-  it('on a failure keeps the key, so the placeholder does not retry by itself, and offers the retry instead', async () => {
+  it('on a failure releases the key, leaves the gate and offers the retry instead', async () => {
     bed.answerOnce(FLYERS, { kind: 'status', status: 500 });
     const home = new HomeProvider();
     home.loaderKey = 'flyer';
@@ -126,7 +126,7 @@ describe('getFlyerList', () => {
     await home.getFlyerList(bed.screen().context);
     expect([home.flyerListResponse, home.loaderKey, home.loaderGate, home.flyerListFailed, count()]).toEqual([
       null,
-      'flyer',
+      '',
       true,
       true,
       1,

@@ -15,7 +15,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { reopenLoaderGate } from './loaderGate';
+import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from './loaderGate';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
 
@@ -192,11 +192,13 @@ export class HomeProvider extends StateHolder {
       reopenLoaderGate(this);
       this.notifyListeners();
     } catch {
-      // The HTTP client has shown what the member needs to see; the key stays, so the placeholder does not retry
-      // by itself, and with no flyers to show the home body offers the retry instead.
+      // The HTTP client has shown what the member needs to see; with no flyers to show the home body offers the
+      // retry instead.
       if (generation !== this.#generation || this.flyerListResponse !== null) return;
       this.flyerListFailed = true;
       this.notifyListeners();
+    } finally {
+      releaseLoaderKey(this, loaderKeys.flyer);
     }
   }
 
@@ -262,6 +264,11 @@ export class HomeProvider extends StateHolder {
         return;
       }
       this.isDownloading = true;
+      if (this.percentage < 0) {
+        // "No network" said nothing of this download: the panel shows its progress from 0 again.
+        this.percentage = 0;
+        this.notifyListeners();
+      }
       try {
         await files.downloadToTemporary(url, path, (received, total) => {
           // A total the server does not announce is known only at the end; until then the bar stays where it is.

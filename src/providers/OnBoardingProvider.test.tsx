@@ -94,14 +94,14 @@ describe('getCountryData', () => {
     expect(w.onBoarding.countryList?.map((country) => country.database_identifier)).toEqual(['uae', 'saudi', 'india']);
   });
 
-  it('after a failed country list keeps the key, so the placeholder does not try again', async () => {
+  it('after a failed country list releases the key, with the dialog shown once', async () => {
     const w = await open();
     w.fault({ path: '/fetch-country-list/', kind: 'status', status: 500 });
     w.home.loaderKey = 'country';
     w.home.canShowErrorDialog = true;
     await w.onBoarding.getCountryData(w.context);
     expect(w.onBoarding.countryList).toBeNull();
-    expect(w.home.loaderKey).toBe('country');
+    expect(w.home.loaderKey).toBe('');
     expect(w.names()).toEqual(['ServerErrorDialog']);
   });
 });
@@ -117,7 +117,7 @@ describe('a failed load on the country screen', () => {
     ['no network', { kind: 'drop' }, ['NoInternetDialog']],
     ['an answer that is not JSON', { kind: 'malformed' }, []],
     ['a list without an active country', { kind: 'status', status: 200, body: oneInactive }, []],
-  ] as const)('after %s marks the country load as failed, keeps the key and tells the screen', async (_, fault, dialogs) => {
+  ] as const)('after %s marks the country load as failed, releases the key and tells the screen', async (_, fault, dialogs) => {
     const w = await open();
     w.fault({ path: '/fetch-country-list/', ...fault });
     w.home.loaderKey = 'country';
@@ -125,7 +125,7 @@ describe('a failed load on the country screen', () => {
     let notes = 0;
     w.onBoarding.addListener(() => (notes += 1));
     await w.onBoarding.getCountryData(w.context);
-    expect([w.onBoarding.countryListFailed, w.home.loaderKey, w.onBoarding.selectedCountry]).toEqual([true, 'country', null]);
+    expect([w.onBoarding.countryListFailed, w.home.loaderKey, w.onBoarding.selectedCountry]).toEqual([true, '', null]);
     expect(notes).toBeGreaterThan(0);
     expect(w.names()).toEqual(dialogs);
   });

@@ -23,7 +23,7 @@ import { FormKey } from '../widgets/Form';
 import { TextController } from '../widgets/TextController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { shimmerWidget } from '../widgets/shimmerWidget';
-import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
+import { LoadingPlaceholder, type LoadingPlaceholderProps } from '../widgets/LoadingPlaceholder';
 import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { ProfileProvider } from './ProfileProvider';
@@ -33,8 +33,8 @@ import {
   loaderKeys,
   loginFailed,
   passLoaderRetry,
+  releaseLoaderKey,
   reopenLoaderGate,
-  type LoaderKey,
   type LoaderRetry,
 } from './loaderGate';
 
@@ -120,6 +120,8 @@ export class OnBoardingProvider extends StateHolder {
       loaderKey: loaderKeys.country,
       ready: true,
       start: () => void this.#startCountryData(context),
+      onRetry: (by: LoaderRetry) => void this.retryCountryData(context, by),
+      testId: 'country-load-failed',
     });
   }
 
@@ -132,6 +134,8 @@ export class OnBoardingProvider extends StateHolder {
       loaderKey: loaderKeys.language,
       ready: this.countryList !== null,
       start: () => void this.#startLanguage(context),
+      onRetry: (by: LoaderRetry) => void this.retryLanguage(context, by),
+      testId: 'language-load-failed',
     });
   }
 
@@ -193,7 +197,7 @@ export class OnBoardingProvider extends StateHolder {
       }
       if (generation !== this.#generation) return;
       if (this.countryList.length === 0) {
-        // Nothing to choose, so nothing more can be fetched; the key stays, and the screen offers the retry.
+        // Nothing to choose, so nothing more can be fetched: the screen offers the retry.
         this.countryListFailed = true;
         this.notifyListeners();
         return;
@@ -201,11 +205,12 @@ export class OnBoardingProvider extends StateHolder {
       if (this.selectedCountry === null) return;
       await this.#loadCountryRecords(context, generation);
     } catch {
-      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry by
-      // itself, and with no country to show the screen offers the retry instead.
+      // The client has shown what the member needs to see; with no country to show the screen offers the retry.
       if (generation !== this.#generation || (this.countryList !== null && this.countryList.length > 0)) return;
       this.countryListFailed = true;
       this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.country);
     }
   }
 
@@ -215,12 +220,16 @@ export class OnBoardingProvider extends StateHolder {
       this.dictionaryFailed = false;
       this.notifyListeners();
     }
-    await this.getCountryInformation(context);
-    await this.getAllLanguageData(context);
-    if (generation !== this.#generation) return;
-    this.dictionaryFailed = session.sessionLanguageData === null;
-    reopenLoaderGate(context.registry.find(HomeProvider));
-    this.notifyListeners();
+    try {
+      await this.getCountryInformation(context);
+      await this.getAllLanguageData(context);
+      if (generation !== this.#generation) return;
+      this.dictionaryFailed = session.sessionLanguageData === null;
+      reopenLoaderGate(context.registry.find(HomeProvider));
+      this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.country);
+    }
   }
 
   /** After the dictionary failed to arrive: the member's retry, or its own once the device is back online. */
@@ -576,19 +585,13 @@ function withKnownLanguage(profile: UserProfileResponse, locale: AppLocale): Use
   return { ...profile, language: kept !== '' ? kept : locale === 'ar_SA' ? 'Arabic' : 'English' };
 }
 
-interface SignInLoaderProps {
-  width: number;
-  loaderKey: LoaderKey;
-  /** Whatever else must hold before the fetch may start. */
-  ready: boolean;
-  start: () => void;
-}
-
 /**
  * A sign-in placeholder: it starts its fetch through the loader gate once per appearance, again when the device
- * comes online, and when `ready` turns true while it shows.
+ * comes online, and when `ready` turns true while it shows; offline it says so.
  */
-function SignInLoader(props: SignInLoaderProps): JSX.Element {
-  usePlaceholderFetch(props.loaderKey, props.start, props.ready);
-  return createElement('div', { className: styles.loader }, shimmerWidget(45, 'rectangle', props.width - 16));
+function SignInLoader(props: Omit<LoadingPlaceholderProps, 'children'>): JSX.Element {
+  return createElement(LoadingPlaceholder, {
+    ...props,
+    children: createElement('div', { className: styles.loader }, shimmerWidget(45, 'rectangle', props.width - 16)),
+  });
 }

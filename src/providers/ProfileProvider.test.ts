@@ -162,13 +162,14 @@ describe('the language list and its submission', () => {
     expect([world.home.loaderKey, world.home.loaderGate]).toEqual(['', true]);
   });
 
-  it('getLanguage after a failure leaves the list, the key and the gate as they were', async () => {
+  it('getLanguage after a failure leaves the list and the gate as they were and releases the key', async () => {
     world = await signInWorld();
     await world.onBoarding.getCountryData(world.context);
     world.home.loaderKey = 'language';
+    world.home.loaderGate = false;
     world.fault({ path: '/multi-language/languages/', kind: 'malformed' });
     await world.profile.getLanguage(world.context);
-    expect([world.profile.languageResponse, world.home.loaderKey]).toEqual([null, 'language']);
+    expect([world.profile.languageResponse, world.home.loaderKey, world.home.loaderGate]).toEqual([null, '', false]);
   });
 
   it('getLanguage after a failure with no list to show marks the load as failed, and the next load clears it as it starts', async () => {

@@ -24,7 +24,7 @@ import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
 import { closeKeyboard } from '../widgets/keyboard';
 import { shimmerWidget } from '../widgets/shimmerWidget';
-import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
@@ -40,8 +40,8 @@ import {
   wireDate,
   type ProfileForm,
 } from './profileRules';
-import { loaderKeys, passLoaderRetry, reopenLoaderGate } from './loaderGate';
-import type { LoaderKey, LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate } from './loaderGate';
+import type { LoaderRetry } from './loaderGate';
 import { contactSendEnabled, dropEmptyAnswers, faqMatches, surveyComplete, surveySubmitBody } from './supportRules';
 import type { SurveyAnswer } from './supportRules';
 import styles from './ProfileProvider.module.css';
@@ -225,6 +225,8 @@ export class ProfileProvider extends StateHolder {
       if (session.sessionCountry !== country || this.languageResponse !== null) return;
       this.languageListFailed = true;
       this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.language);
     }
   }
 
@@ -549,9 +551,12 @@ export class ProfileProvider extends StateHolder {
 
   /** The survey's placeholder: under the loader gate it starts the survey fetch and the version check. */
   appFeedbackLoader(width: number, context: ScreenContext): ReactElement {
-    return createElement(SupportLoader, {
+    return createElement(LoadingPlaceholder, {
+      width,
       loaderKey: loaderKeys.appFeedback,
       start: () => this.#startSurvey(context),
+      onRetry: (by: LoaderRetry) => this.retrySurvey(context, by),
+      testId: 'survey-load-failed',
       children: createElement(
         'div',
         { className: styles.surveyLoader, 'data-testid': 'survey-loader', 'aria-busy': true },
@@ -585,10 +590,12 @@ export class ProfileProvider extends StateHolder {
       reopenLoaderGate(context.registry.find(HomeProvider));
       this.notifyListeners();
     } catch {
-      // The client has shown what the member needs to see; the key stays, so the placeholder does not retry.
+      // The client has shown what the member needs to see; the survey offers the retry.
       if (generation !== this.#surveyGeneration) return;
       this.surveyLoadFailed = true;
       this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.appFeedback);
     }
   }
 
@@ -741,15 +748,19 @@ export class ProfileProvider extends StateHolder {
       this.notifyListeners();
     } finally {
       if (generation === this.#whatsNewGeneration) this.#whatsNewFetches -= 1;
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.whatsNew);
     }
   }
 
   /** The what's-new placeholder: under the loader gate it starts the record's fetch and the version check. */
   whatsNewLoader(width: number, context: ScreenContext): ReactElement {
     const bar = (w: number): ReactElement => shimmerWidget(8, 'rectangle', Math.max(0, w));
-    return createElement(SupportLoader, {
+    return createElement(LoadingPlaceholder, {
+      width,
       loaderKey: loaderKeys.whatsNew,
       start: () => this.#startWhatsNew(context),
+      onRetry: (by: LoaderRetry) => this.retryWhatsNew(context, by),
+      testId: 'whats-new-load-failed',
       children: createElement(
         'div',
         { className: styles.whatsNewLoader, 'data-testid': 'whats-new-loader', 'aria-busy': true },
@@ -827,11 +838,7 @@ function isJsonNumberText(value: unknown): string {
   return isJsonNumber(value) ? value.value : '';
 }
 
-/** A support screen's placeholder: it starts its fetch once per appearance, through the loader gate. */
-function SupportLoader(props: { loaderKey: LoaderKey; start: () => void; children: ReactElement }): ReactElement {
-  usePlaceholderFetch(props.loaderKey, props.start);
-  return props.children;
-}
+
 
 /**
  * A known member's session whose profile (with its language) is stored but whose configuration or country

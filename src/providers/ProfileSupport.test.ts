@@ -141,12 +141,12 @@ describe('fetchSurveyQuestions', () => {
     expect([home.loaderKey, home.loaderGate, notes()]).toEqual(['', true, 1]);
   });
 
-  it('after a failure offers the retry and keeps the key, so the placeholder does not load again by itself', async () => {
+  it('after a failure offers the retry and releases the key, so the next opening loads again', async () => {
     bed.answerOnce(SURVEY, { kind: 'status', status: 400, body: { message: 'no' } });
     const { profile, home, context } = world();
     home.loaderKey = 'appFeedback';
     await profile.fetchSurveyQuestions(context);
-    expect([profile.surveyQuestions, profile.surveyLoadFailed, home.loaderKey]).toEqual([null, true, 'appFeedback']);
+    expect([profile.surveyQuestions, profile.surveyLoadFailed, home.loaderKey]).toEqual([null, true, '']);
     profile.retrySurvey(context, 'member');
     await expect.poll(() => profile.surveyQuestions !== null).toBe(true);
     expect(profile.surveyLoadFailed).toBe(false);

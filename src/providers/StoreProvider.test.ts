@@ -161,12 +161,12 @@ describe('getStoreList', () => {
     expect([home.loaderKey, home.loaderGate]).toEqual(['', false]);
   });
 
-  it('leaves the placeholder and the loader flags as they were when the load fails', async () => {
+  it('leaves the placeholder and the gate as they were and releases the key when the load fails', async () => {
     bed.answerOnce(STORE_LIST, { kind: 'status', status: 502 });
     const { store, home, screen } = openPicker();
     home.loaderKey = 'store';
     await store.getStoreList(screen.context);
-    expect([store.shownStores, home.loaderKey, home.loaderGate]).toEqual([null, 'store', true]);
+    expect([store.shownStores, home.loaderKey, home.loaderGate]).toEqual([null, '', true]);
     expect(store.storeListFailed).toBe(true);
   });
 
@@ -180,7 +180,8 @@ describe('getStoreList', () => {
     held.release();
     await loading;
     expect([store.storeListResponse, store.shownStores, store.regionCounts.size]).toEqual([null, null, 0]);
-    expect([home.loaderKey, home.loaderGate]).toEqual(['store', true]);
+    // Dropped, the list leaves the gate open and no key standing for a fetch that has ended.
+    expect([home.loaderKey, home.loaderGate]).toEqual(['', true]);
   });
 
   it('drops a list that arrives after the picker was opened again', async () => {

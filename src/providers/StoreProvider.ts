@@ -16,7 +16,7 @@ import { closeKeyboard } from '../widgets/keyboard';
 import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
-import { loaderKeys, passLoaderGate, passLoaderRetry, storeListLoaded, type LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderGate, passLoaderRetry, releaseLoaderKey, storeListLoaded, storePickerLeft, type LoaderRetry } from './loaderGate';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 
 export const pickStoreRouteName = '/pick_store_screen';
@@ -236,11 +236,13 @@ export class StoreProvider extends StateHolder {
       storeListLoaded(context.registry.find(HomeProvider));
       this.notifyListeners();
     } catch {
-      // What was done before the failure stays; the loader key and gate are left as they were.
+      // What was done before the failure stays, and so does the gate.
       if (current() && this.shownStores === null) {
         this.storeListFailed = true;
         this.notifyListeners();
       }
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.store);
     }
   }
 
@@ -311,6 +313,7 @@ export class StoreProvider extends StateHolder {
   startPlaceholderLoad(context: ScreenContext): void {
     if (!this.isLoginFlow) return;
     if (session.sessionProfile === null) {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.store);
       this.storeListFailed = true;
       this.notifyListeners();
       return;
@@ -383,6 +386,11 @@ export class StoreProvider extends StateHolder {
     }
     this.#generation += 1;
     this.isSelectingStore = false;
+  }
+
+  /** The picker has left the stack, whichever way. */
+  pickerLeft(context: ScreenContext): void {
+    storePickerLeft(context.registry.find(HomeProvider));
   }
 
   /** Shows the store loading dialog, which a tap outside does not close. */

@@ -1,13 +1,17 @@
 import type { JSX } from 'react';
-import type { LoaderKey } from './loaderGate';
+import type { LoaderKey, LoaderRetry } from './loaderGate';
 import { ConnectivityWidget } from '../widgets/ConnectivityWidget';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { shimmerWidget } from '../widgets/shimmerWidget';
-import { usePlaceholderFetch } from '../widgets/usePlaceholderFetch';
 import styles from './VoucherLoader.module.css';
 
 /** Shimmer boxes in the shape of the voucher grid; it starts the first wallet fetch once per appearance. */
-export function VoucherLoader(props: { width: number; loaderKey: LoaderKey; start: () => void }): JSX.Element {
-  usePlaceholderFetch(props.loaderKey, props.start);
+export function VoucherLoader(props: {
+  width: number;
+  loaderKey: LoaderKey;
+  start: () => void;
+  onRetry: (by: LoaderRetry) => void;
+}): JSX.Element {
   const w = props.width;
   const box = (height: number, width: number): JSX.Element => shimmerWidget(Math.max(0, height), 'rectangle', Math.max(0, width));
   const column = (
@@ -19,15 +23,17 @@ export function VoucherLoader(props: { width: number; loaderKey: LoaderKey; star
   return (
     <ConnectivityWidget
       child={
-        <div className={styles.loader} data-testid="voucher-loader" aria-busy="true">
-          <div className={styles.row}>
-            {column}
-            {column}
+        <LoadingPlaceholder width={w} loaderKey={props.loaderKey} start={props.start} onRetry={props.onRetry} testId="voucher-load-failed">
+          <div className={styles.loader} data-testid="voucher-loader" aria-busy="true">
+            <div className={styles.row}>
+              {column}
+              {column}
+            </div>
+            {box(10, w / 3 - 2)}
+            {box(10, w / 2)}
+            {box(10, w / 4 - 2)}
           </div>
-          {box(10, w / 3 - 2)}
-          {box(10, w / 2)}
-          {box(10, w / 4 - 2)}
-        </div>
+        </LoadingPlaceholder>
       }
     />
   );

@@ -89,7 +89,7 @@ describe('fetchVoucherWalletList', () => {
     ['the server fails', { kind: 'status', status: 500 }],
     ['the back end refuses', { kind: 'status', status: 400 }],
     ['the answer is cut off', { kind: 'malformed' }],
-  ] as const)('when %s, the wallet shown, the loader key and the observers are left alone', async (_when, fault) => {
+  ] as const)('when %s, the wallet shown and the observers are left alone and the loader key is released', async (_when, fault) => {
     const { vouchers, home, context, notes } = world();
     await vouchers.fetchVoucherWalletList(context);
     const shown = [vouchers.voucherWalletResponse, vouchers.activeVouchers, vouchers.usedVouchers];
@@ -99,7 +99,7 @@ describe('fetchVoucherWalletList', () => {
     await vouchers.fetchVoucherWalletList(context);
     expect([vouchers.voucherWalletResponse, vouchers.activeVouchers, vouchers.usedVouchers]).toEqual(shown);
     expect(vouchers.voucherWalletResponse).toBe(shown[0]);
-    expect([home.loaderKey, notes()]).toEqual(['voucher', before]);
+    expect([home.loaderKey, notes()]).toEqual(['', before]);
   });
 });
 

@@ -20,7 +20,7 @@ import { isAcceptedStatus, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { ProfileProvider } from './ProfileProvider';
-import { loaderKeys, passLoaderRetry, reopenLoaderGate, type LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderRetry } from './loaderGate';
 import { VoucherLoader } from './VoucherLoader';
 
 export const voucherRoutes = {
@@ -81,8 +81,8 @@ export class VoucherProvider extends StateHolder {
 
   /**
    * Fetches the voucher wallet and splits it into active and used vouchers in one step; a voucher that says
-   * neither belongs to neither list. Of several fetches at once the last to answer wins. A failure changes nothing,
-   * so the loader key stays and the placeholder does not retry by itself.
+   * neither belongs to neither list. Of several fetches at once the last to answer wins. A failure leaves the wallet
+   * shown as it was; with none, the tab offers the retry.
    */
   async fetchVoucherWalletList(context: ScreenContext): Promise<void> {
     const generation = this.#generation;
@@ -106,6 +106,8 @@ export class VoucherProvider extends StateHolder {
       if (generation !== this.#generation || this.voucherWalletResponse !== null || this.walletLoadFailed) return;
       this.walletLoadFailed = true;
       this.notifyListeners();
+    } finally {
+      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.voucher);
     }
   }
 
@@ -118,6 +120,7 @@ export class VoucherProvider extends StateHolder {
         void this.fetchVoucherWalletList(context);
         void context.registry.find(ProfileProvider).supportedAppVersions(context, false);
       },
+      onRetry: (by: LoaderRetry) => this.retryWallet(context, by),
     });
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
 import { HomeProvider } from './HomeProvider';
 import { StoreProvider, pickStoreRouteName } from './StoreProvider';
-import { loginFailed, passLoaderGate, passLoaderRetry, type LoaderKey, type LoaderRetry } from './loaderGate';
+import { loginFailed, passLoaderGate, passLoaderRetry, releaseLoaderKey, type LoaderKey, type LoaderRetry } from './loaderGate';
 import { MARINA_STORE, setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const bed = setUpProviderTestBed({ storeUuid: MARINA_STORE });
@@ -75,21 +75,21 @@ describe('the writers of the gate and the key', () => {
     expect([screen.home.loaderKey, screen.home.loaderGate]).toEqual(['', false]);
   });
 
-  it('a server-error dialog closes the gate and keeps the key', async () => {
+  it('a server-error dialog closes the gate, and the failed fetch releases its key', async () => {
     const screen = bed.screen();
     screen.home.loaderKey = 'flyer';
     screen.home.canShowErrorDialog = true;
     bed.answerOnce('/flyer/fetch-flyer-list/', { kind: 'status', status: 504 });
     await screen.home.getFlyerList(screen.context);
     expect(screen.dialogs()).toEqual(['ServerErrorDialog']);
-    expect([screen.home.loaderKey, screen.home.loaderGate, screen.home.canShowErrorDialog]).toEqual(['flyer', false, false]);
+    expect([screen.home.loaderKey, screen.home.loaderGate, screen.home.canShowErrorDialog]).toEqual(['', false, false]);
   });
 
   type Screen = ReturnType<typeof bed.screen>;
   it.each([
     ['answered', (screen: Screen) => screen.navigator.pop()],
     ['taken away by a new screen in place of the stack', (screen: Screen) => screen.navigator.pushNamedAndRemoveAll('/main_screen')],
-  ])('the gate opens again once the server-error dialog is %s, the key staying', async (_, dismiss) => {
+  ])('the gate opens again once the server-error dialog is %s', async (_, dismiss) => {
     const screen = bed.screen();
     screen.home.loaderKey = 'flyer';
     screen.home.canShowErrorDialog = true;
@@ -97,7 +97,30 @@ describe('the writers of the gate and the key', () => {
     await screen.home.getFlyerList(screen.context);
     dismiss(screen);
     expect(screen.dialogs()).toEqual([]);
-    expect([screen.home.loaderKey, screen.home.loaderGate]).toEqual(['flyer', true]);
+    expect([screen.home.loaderKey, screen.home.loaderGate]).toEqual(['', true]);
+  });
+
+  it.each([
+    { case: 'its own key', key: 'flyer', keyAfter: '' },
+    { case: "another placeholder's key, started since", key: 'voucher', keyAfter: 'voucher' },
+  ])('a fetch that ends without its data releases $case, the gate staying', ({ key, keyAfter }) => {
+    const home = new HomeProvider();
+    home.loaderGate = false;
+    home.loaderKey = key;
+    releaseLoaderKey(home, 'flyer');
+    expect([home.loaderKey, home.loaderGate]).toEqual([keyAfter, false]);
+  });
+
+  it.each(['with a store chosen', 'without a choice'])('leaving the store picker %s opens the gate its list closed', async (how) => {
+    const store = new StoreProvider(new FakeLocation(null));
+    const screen = bed.screen(store);
+    await store.checkStore(screen.context, false);
+    await vi.waitFor(() => expect(store.shownStores?.length).toBeGreaterThan(0));
+    expect(screen.home.loaderGate).toBe(false);
+    if (how === 'with a store chosen') await store.selectStore(screen.context, 0);
+    else screen.navigator.pop();
+    store.pickerLeft(screen.context);
+    expect(screen.home.loaderGate).toBe(true);
   });
 });
 

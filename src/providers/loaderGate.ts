@@ -54,12 +54,29 @@ export function reopenLoaderGate(flags: LoaderFlags): void {
 }
 
 /**
+ * A placeholder's fetch has ended without its data (failed, or its answer dropped): its key no longer stands for a
+ * fetch on its way, so the placeholder's next appearance fetches again. The gate is left as it is. A placeholder
+ * starts its fetch only when it appears, so this never makes a failing fetch repeat by itself.
+ */
+export function releaseLoaderKey(flags: LoaderFlags, key: LoaderKey): void {
+  if (flags.loaderKey === key) flags.loaderKey = '';
+}
+
+/**
  * The store list arrived: the gate closes (unlike after the other fetches), so the picker's placeholder does not
  * load the list again while the member chooses; the store choice opens it.
  */
 export function storeListLoaded(flags: LoaderFlags): void {
   flags.loaderKey = '';
   flags.loaderGate = false;
+}
+
+/**
+ * The store picker is gone, with or without a choice: the gate its list closed opens again, so that the screens the
+ * member goes back to load.
+ */
+export function storePickerLeft(flags: LoaderFlags): void {
+  flags.loaderGate = true;
 }
 
 /** A failed login opens the gate again, so the sign-in placeholders may fetch; the key stays. */

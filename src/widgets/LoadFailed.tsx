@@ -7,6 +7,7 @@ import type { LoaderRetry } from '../providers/loaderGate';
 import { WIDE_SCREEN, useHolder } from '../toolkit';
 import { Buttons } from './Buttons';
 import { asset } from './asset';
+import { noInternetTexts } from '../core/networking/ApiDialogs';
 import styles from './LoadFailed.module.css';
 
 export interface LoadFailedProps {
@@ -38,8 +39,11 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
   return (
     <div className={styles.failed} role="alert" data-testid={props.testId}>
       <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
-      <span style={{ fontSize: wide ? 18 : 15 }}>{props.title}</span>
-      <span className={styles.message} style={{ fontSize: wide ? 16 : 13 }}>
+      {/* Each text keeps its own direction: the client's English texts stand in Arabic pages too. */}
+      <span dir="auto" style={{ fontSize: wide ? 18 : 15 }}>
+        {props.title}
+      </span>
+      <span dir="auto" className={styles.message} style={{ fontSize: wide ? 16 : 13 }}>
         {props.message}
       </span>
       {new Buttons().primaryB(colors.success, () => onRetry('member'), colors.white, props.retryLabel, 120)}
@@ -48,13 +52,19 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
 }
 
 /**
- * The retry view with the dictionary's texts ("went_wrong", "try_later", "refresh"); in English before any
- * dictionary has arrived (a first start), as the sign-in's first screens are.
+ * The retry view: while the device is offline it says so with the client's no-internet texts (and loads once it is
+ * back online); otherwise the dictionary's "went_wrong" and "try_later". In English before any dictionary has
+ * arrived (a first start), as the sign-in's first screens are.
  */
 export function FailedLoadView(props: Omit<LoadFailedProps, 'title' | 'message' | 'retryLabel'>): JSX.Element {
+  const { isOnline, hasChecked } = useHolder(ConnectivityProvider);
   const d = session.sessionLanguageData;
-  if (d === null) {
-    return <LoadFailed {...props} title="Something went wrong" message="Please try again later." retryLabel="Refresh" />;
+  const retryLabel = d === null ? 'Refresh' : (d.refresh ?? '');
+  if (hasChecked && !isOnline) {
+    return <LoadFailed {...props} title={noInternetTexts.title} message={noInternetTexts.message} retryLabel={retryLabel} />;
   }
-  return <LoadFailed {...props} title={d.went_wrong ?? ''} message={d.try_later ?? ''} retryLabel={d.refresh ?? ''} />;
+  if (d === null) {
+    return <LoadFailed {...props} title="Something went wrong" message="Please try again later." retryLabel={retryLabel} />;
+  }
+  return <LoadFailed {...props} title={d.went_wrong ?? ''} message={d.try_later ?? ''} retryLabel={retryLabel} />;
 }

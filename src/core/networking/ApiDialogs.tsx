@@ -54,11 +54,14 @@ function close(context: ScreenContext): void {
   context.navigator.pop();
 }
 
+/** The client's own texts for a missing network; the retry views say the same while the device is offline. */
+export const noInternetTexts = { title: 'No Internet', message: 'Please check your Network.' } as const;
+
 export function NoInternetDialog(): JSX.Element {
   return (
     <AlertCard
-      title="No Internet"
-      message="Please check your Network."
+      title={noInternetTexts.title}
+      message={noInternetTexts.message}
       messageFont="GothamMedium"
       buttonColor={colors.primary}
       onOk={close}

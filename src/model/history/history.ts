@@ -1,4 +1,4 @@
-import { EnumValues, defineRecord, jsonReal, k, renamed, type Kind, type RecordOf } from '../../core/json/index';
+import { EnumValues, defineRecord, jsonReal, k, renamed, withReadableRows, type JsonValue, type Kind, type RecordOf } from '../../core/json/index';
 
 export const TransactionType = {
   REDEMPTION: 'REDEMPTION',
@@ -44,6 +44,16 @@ export const TransactionHistoryResponse = defineRecord('TransactionHistoryRespon
   transaction_list: k.listOrEmpty(k.record(TransactionList)),
 });
 export type TransactionHistoryResponse = RecordOf<typeof TransactionHistoryResponse>;
+
+/**
+ * Reads a points-history answer with every entry that cannot be read as a transaction left out, so that one broken
+ * entry never hides the rest of the history; an answer whose list is no list stays unreadable.
+ */
+export const ReadableTransactionHistory = {
+  fromJson(json: JsonValue): TransactionHistoryResponse {
+    return TransactionHistoryResponse.fromJson(withReadableRows(json, 'transaction_list', TransactionList));
+  },
+};
 
 export const WalletTransactionList = defineRecord('WalletTransactionList', {
   timestamp: k.text,

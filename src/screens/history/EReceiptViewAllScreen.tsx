@@ -13,6 +13,8 @@ function receipts(context: ScreenContext): PagedHistory {
       void h.loadNextPage(context);
     },
     reset: (h) => h.clearController(),
+    pageFailed: (h) => h.receiptPageFailed,
+    retry: (h, by) => h.retryPage(context, 'receipt', by),
     row: (tiles, i, width) => tiles.historyEReceipt(i, width),
     testId: 'e-receipt-list',
   };

@@ -13,6 +13,8 @@ function walletMoves(context: ScreenContext): PagedHistory {
       void h.loadWalletNextPage(context);
     },
     reset: (h) => h.clearWalletController(),
+    pageFailed: (h) => h.walletPageFailed,
+    retry: (h, by) => h.retryPage(context, 'wallet', by),
     row: (tiles, i, width) => tiles.walletHistory(i, width),
     testId: 'e-wallet-list',
   };

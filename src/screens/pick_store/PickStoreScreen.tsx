@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { JSX } from 'react';
 import { StoreProvider } from '../../providers/StoreProvider';
 import { session } from '../../service/session';
@@ -25,6 +26,7 @@ export function PickStoreScreen(): JSX.Element {
   const wide = width > WIDE_SCREEN;
   const searchText = texts === null ? 'Search Store' : (texts.search_store ?? '');
   const signIn = store.isLoginFlow;
+  useEffect(() => () => store.pickerLeft(context), [store, context]);
 
   const onSearch = (text: string): void => {
     // While the list loads, typing filters nothing; the holder empties the field when the list arrives.

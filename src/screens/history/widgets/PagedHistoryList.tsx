@@ -1,6 +1,7 @@
 import type { JSX, ReactNode } from 'react';
 import { colors } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
+import type { LoaderRetry } from '../../../providers/loaderGate';
 import type { PagingController } from '../../../providers/PagingController';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { useBackGuard, useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../../toolkit';
@@ -21,6 +22,10 @@ export interface PagedHistory {
   /** Marks the next page as asked for and asks; the holder decides whether there is one. */
   askNextPage: (history: HistoryProvider) => void;
   reset: (history: HistoryProvider) => void;
+  /** The last page asked for failed. */
+  pageFailed: (history: HistoryProvider) => boolean;
+  /** Asks for the failed page again. */
+  retry: (history: HistoryProvider, by: LoaderRetry) => void;
   row: (tiles: HistoryTiles, index: number, width: number) => ReactNode;
   testId: string;
 }
@@ -63,6 +68,8 @@ export function PagedHistoryList(props: { list: PagedHistory }): JSX.Element {
             if (!list.isNextPageLoading(history)) list.askNextPage(history);
           }}
           empty={<EmptyHistoryView width={width} title={uiText('no_transactions_yet')} />}
+          failed={list.pageFailed(history)}
+          onRetry={(by) => list.retry(history, by)}
           testId={list.testId}
         />
       </main>

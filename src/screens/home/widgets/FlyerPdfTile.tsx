@@ -89,8 +89,10 @@ function ViewerBox(props: { width: number }): JSX.Element {
   const flyerFile = home.selectedFlyer?.file ?? null;
   let content: JSX.Element | null = null;
   let state = 'waiting';
-  if (home.pdfFailed && flyerFile !== null) {
-    state = 'failed';
+  // Opened offline with no copy kept (-1): nothing can come until the device is back online, so the retry view says
+  // so, and prepares the file once the device is back.
+  if ((home.pdfFailed || home.percentage === -1) && flyerFile !== null) {
+    state = home.pdfFailed ? 'failed' : 'offline';
     content = <FailedLoadView width={props.width} onRetry={() => void home.fileDownload(flyerFile)} testId="pdf-failed" />;
   } else if (!ready) {
     state = 'preparing';

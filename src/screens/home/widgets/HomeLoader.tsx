@@ -7,7 +7,7 @@ import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
-import { usePlaceholderFetch } from '../../../widgets/usePlaceholderFetch';
+import { LoadingPlaceholder } from '../../../widgets/LoadingPlaceholder';
 import styles from './HomeLoader.module.css';
 
 /**
@@ -32,25 +32,25 @@ export function retryHomeFetches(context: ScreenContext, by: LoaderRetry): void 
 function HomePlaceholder(props: { width: number }): JSX.Element {
   const home = useHolder(HomeProvider);
   const context = useScreenContext();
-  // Once per appearance (and on coming online) through the loader gate under the key "flyer".
-  usePlaceholderFetch(loaderKeys.flyer, () => startHomeFetches(context));
   const w = props.width;
-  if (home.flyerListFailed) {
-    return <FailedLoadView width={w} onRetry={(by) => retryHomeFetches(context, by)} testId="home-load-failed" />;
-  }
+  const retry = (by: LoaderRetry): void => retryHomeFetches(context, by);
+  if (home.flyerListFailed) return <FailedLoadView width={w} onRetry={retry} testId="home-load-failed" />;
   const bar = (width: number): JSX.Element => shimmerWidget(10, 'rectangle', Math.max(0, width));
+  // Once per appearance (and on coming online) through the loader gate under the key "flyer".
   return (
-    <div className={styles.loader} data-testid="home-loader" aria-busy="true">
-      <div className={styles.ends}>
+    <LoadingPlaceholder width={w} loaderKey={loaderKeys.flyer} start={() => startHomeFetches(context)} onRetry={retry} testId="home-load-failed">
+      <div className={styles.loader} data-testid="home-loader" aria-busy="true">
+        <div className={styles.ends}>
+          {bar(w / 5 - 8)}
+          {bar(w / 6 - 16)}
+        </div>
+        {shimmerWidget(200, 'rectangle', Math.max(0, w - 16))}
+        {bar(w / 3 - 16)}
+        {bar(w / 2 - 14)}
         {bar(w / 5 - 8)}
-        {bar(w / 6 - 16)}
+        <div className={styles.end} />
       </div>
-      {shimmerWidget(200, 'rectangle', Math.max(0, w - 16))}
-      {bar(w / 3 - 16)}
-      {bar(w / 2 - 14)}
-      {bar(w / 5 - 8)}
-      <div className={styles.end} />
-    </div>
+    </LoadingPlaceholder>
   );
 }
 

@@ -7,7 +7,7 @@ import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
-import { usePlaceholderFetch } from '../../../widgets/usePlaceholderFetch';
+import { LoadingPlaceholder } from '../../../widgets/LoadingPlaceholder';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import styles from './Stores.module.css';
 import { ServerText } from '../../../widgets/ServerText';
@@ -25,25 +25,32 @@ export function storeLoaderSizes(width: number): { picture: number; gap: number;
 
 /**
  * The list's placeholder while the stores load. Once per appearance, and when the device comes online, it starts
- * the store-list fetch through the loader gate (in the sign-in mode only).
+ * the store-list fetch through the loader gate (in the sign-in mode only); offline it says so.
  */
 function StoreLoader(props: { width: number }): JSX.Element {
   const store = useHolder(StoreProvider);
   const context = useScreenContext();
-  usePlaceholderFetch(loaderKeys.store, () => store.startPlaceholderLoad(context));
   const sizes = storeLoaderSizes(props.width);
   return (
-    <div className={styles.placeholder} data-testid="store-loader" aria-busy="true">
-      {shimmerWidget(sizes.picture, 'rectangle', sizes.picture)}
-      <span aria-hidden="true" style={{ inlineSize: sizes.gap, flex: 'none' }} />
-      <span className={styles.bars}>
-        {sizes.bars.map((barWidth, i) => (
-          <span key={i} style={{ marginBlockStart: i === 0 ? 0 : sizes.barGaps[i - 1] }}>
-            {shimmerWidget(10, 'rectangle', Math.max(0, barWidth))}
-          </span>
-        ))}
-      </span>
-    </div>
+    <LoadingPlaceholder
+      width={props.width}
+      loaderKey={loaderKeys.store}
+      start={() => store.startPlaceholderLoad(context)}
+      onRetry={(by) => store.retryStoreList(context, by)}
+      testId="store-list-failed"
+    >
+      <div className={styles.placeholder} data-testid="store-loader" aria-busy="true">
+        {shimmerWidget(sizes.picture, 'rectangle', sizes.picture)}
+        <span aria-hidden="true" style={{ inlineSize: sizes.gap, flex: 'none' }} />
+        <span className={styles.bars}>
+          {sizes.bars.map((barWidth, i) => (
+            <span key={i} style={{ marginBlockStart: i === 0 ? 0 : sizes.barGaps[i - 1] }}>
+              {shimmerWidget(10, 'rectangle', Math.max(0, barWidth))}
+            </span>
+          ))}
+        </span>
+      </div>
+    </LoadingPlaceholder>
   );
 }
 
