@@ -3,7 +3,7 @@ import { DashBoardProvider, tabIndex } from './providers/DashBoardProvider';
 import { HomeProvider } from './providers/HomeProvider';
 import { OnBoardingProvider } from './providers/OnBoardingProvider';
 import { ProfileProvider } from './providers/ProfileProvider';
-import { mainScreenCode, pickStoreScreenCode } from './routes/screenCode';
+import { mainScreenCode, pickStoreScreenCode } from './routes/splashScreenCodes';
 import { SplashScreen, setNextScreenCode, splashRouteName } from './screens/onboarding/SplashScreen';
 import { SharedPrefService } from './service/SharedPrefService';
 import { memberPictures } from './service/memberPictures';

@@ -3,7 +3,7 @@ import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScree
 import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteName } from '../screens/onboarding/SelectCountryScreen';
 import { addedRoutes } from './addedRoutes';
 import { lazyScreen } from './lazyScreen';
-import { mainScreenCode, pickStoreScreenCode } from './screenCode';
+import { mainScreenCode, pickStoreScreenCode } from './splashScreenCodes';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
 // not pull their code into the first start (a test checks them against each screen's own name).
@@ -11,7 +11,7 @@ const mobileVerification = lazyScreen(async () => (await import('../screens/onbo
 const otpVerificationScreen = lazyScreen(
   async () => (await import('../screens/onboarding/OtpVerificationScreen')).OtpVerificationScreen,
 );
-// The screens the splash leads to: it fetches their code while it waits (see screenCode).
+// The screens the splash leads to: it fetches their code while it waits (see splashScreenCodes).
 const mainScreen = lazyScreen(mainScreenCode);
 const homeScreen = lazyScreen(async () => (await import('../screens/home/HomeScreen')).HomeScreen);
 const pickStoreScreen = lazyScreen(pickStoreScreenCode);

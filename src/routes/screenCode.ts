@@ -29,9 +29,3 @@ export function screenCode(load: () => Promise<ComponentType>): ScreenCode {
   };
   return Object.assign(fetchCode, { ready: () => loaded });
 }
-
-// The dashboard opens on its home tab, so that tab's code is fetched beside the dashboard's, not after it.
-export const mainScreenCode = screenCode(
-  async () => (await Promise.all([import('../screens/dashboard/MainScreen'), import('../screens/home/HomeScreen')]))[0].MainScreen,
-);
-export const pickStoreScreenCode = screenCode(async () => (await import('../screens/pick_store/PickStoreScreen')).PickStoreScreen);
