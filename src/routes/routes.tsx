@@ -4,6 +4,7 @@ import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteNam
 import { addedRoutes } from './addedRoutes';
 import { lazyScreen } from './lazyScreen';
 import { mainScreenCode, pickStoreScreenCode } from './splashScreenCodes';
+import { whatsNewScreenCode } from '../screens/profile/whatsNewCode';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
 // not pull their code into the first start (a test checks them against each screen's own name).
@@ -39,7 +40,7 @@ const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqSc
 const contactUsScreen = lazyScreen(async () => (await import('../screens/profile/ContactUsScreen')).ContactUsScreen);
 const appFeedbackScreen = lazyScreen(async () => (await import('../screens/profile/AppFeedbackScreen')).AppFeedbackScreen);
 const feedbackSubmitScreen = lazyScreen(async () => (await import('../screens/profile/FeedbackSubmitScreen')).FeedbackSubmitScreen);
-const whatsNewScreen = lazyScreen(async () => (await import('../screens/profile/WhatsNewScreen')).WhatsNewScreen);
+const whatsNewScreen = lazyScreen(whatsNewScreenCode);
 
 /** Every named screen, in one table; the ones later work builds are empty pages until then. */
 export function routes(): RouteTable {

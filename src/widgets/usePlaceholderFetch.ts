@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { passLoaderGate } from '../providers/loaderGate';
 import type { LoaderFlags, LoaderKey } from '../providers/loaderGate';
@@ -34,7 +34,9 @@ export function usePlaceholderFetch(key: LoaderKey, start: () => void, ready = t
     started.current = true;
     start();
   });
-  useEffect(() => {
+  // Before the paint, in the turn that shows the placeholder: an answer to a fetch started with the screen (what's
+  // new's row) cannot come in first and take the placeholder away before it has asked.
+  useLayoutEffect(() => {
     const before = last.current;
     last.current = { isOnline, ready };
     const onlyTheGate = before !== null && before.isOnline === isOnline && before.ready === ready;

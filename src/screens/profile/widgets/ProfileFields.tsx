@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { JSX } from 'react';
+import { whatsNewScreenCode } from '../whatsNewCode';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { BrowserStorePage, type StorePage } from '../../../platform/storePage/storePage';
@@ -128,7 +129,7 @@ function ProfileList(props: { width: number; context: ScreenContext }): JSX.Elem
       onTap: () => {
         // The screen's code comes first: a first opening then shows the placeholder before the record can arrive, and
         // makes the same calls as every later opening. A code that does not come is the screen's own to report.
-        void import('../WhatsNewScreen')
+        void whatsNewScreenCode()
           .catch(() => undefined)
           .then(() => {
             context.registry.find(HomeProvider).canShowErrorDialog = true;
