@@ -61,8 +61,18 @@ async function openHistoryTab(page: Page, tab: 'e-invoice' | 'e-wallet' | null, 
   await page.getByTestId('tab-1').tap();
   if (tab === null) return;
   // The tab tap armed the server-error dialog for its fetches, so a failing one shows it over the tabs.
-  if (fault === '500') await page.getByRole('dialog').getByRole('button').tap();
+  if (fault === '500') await closeDialog(page);
   await page.getByTestId(`history-tab-${tab}`).tap();
+}
+
+/**
+ * Closes the client's dialog with the back key: a tap on its button followed at once by a tap on the retry beneath,
+ * near the same place, would be one double tap.
+ */
+async function closeDialog(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 const PLACEHOLDERS: Placeholder[] = [
@@ -181,9 +191,9 @@ for (const language of ['English', 'Arabic'] as const) {
           first = false;
           const retry = page.getByTestId(p.retryView).filter({ visible: true });
           await expect(retry).toBeVisible({ timeout: 15_000 });
-          // The client's dialog, where the call asks for one, is up by then; answered once, the retry view stays.
+          // The client's dialog, where the call asks for one, is up by then; closed once, the retry view stays.
           const dialog = page.getByRole('dialog');
-          if ((await dialog.count()) > 0) await dialog.getByRole('button').tap();
+          if ((await dialog.count()) > 0) await closeDialog(page);
           await expect(dialog).toHaveCount(0);
           await expect(retry).toContainText(fault === 'offline' ? 'No Internet' : wentWrong);
           const sent = calls(p.path);
