@@ -46,6 +46,9 @@ interface Row {
 const row = <R>(r: { path: string; token: boolean; body(s: Session): Record<string, unknown>; read(json: JsonValue): R; check?(record: R, s: Session): void }): Row =>
   r as unknown as Row;
 
+/** A day as "yyyy-MM-dd". */
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
 const withNet = (rest: Record<string, unknown> = {}): Record<string, unknown> => ({ netInfo: NET_INFO, ...rest });
 
 const ROWS: [string, Row][] = [
@@ -74,12 +77,19 @@ const ROWS: [string, Row][] = [
   ['17 sections', row({ path: '/section/fetch-section-list/', token: true, body: (s) => withNet({ store_uuid: s.storeUuid }), read: SectionListResponse.fromJson, check: (r) => expect(r.section_list.filter((x) => x.is_published && x.promotion_list.length > 0).length).toBeGreaterThanOrEqual(2) })],
   ['18 flyers', row({ path: '/flyer/fetch-flyer-list/', token: true, body: (s) => withNet({ store_uuid: s.storeUuid }), read: FlyerListResponse.fromJson, check: (r) => expect(new Set(r.flyer_list.map((f) => f.section.type.name))).toEqual(new Set(['BannerAd', 'Grid'])) })],
   ['19 price check', row({ path: '/price-checker/', token: true, body: (s) => ({ barcode: PRODUCTS[0]?.barcode, store: s.companyCode }), read: PriceCheckerResponse.fromJson, check: (r) => expect(r.data?.[0]?.barcode).toBe(PRODUCTS[0]?.barcode) })],
-  ['20 voucher wallet', row({ path: '/voucher/fetch-voucher-wallet-list/', token: true, body: () => withNet(), read: FetchVoucherWalletResponse.fromJson, check: (r) => expect(new Set(r.voucher_wallet_list.map((v) => v.is_used))).toEqual(new Set([true, false])) })],
+  ['20 voucher wallet', row({ path: '/voucher/fetch-voucher-wallet-list/', token: true, body: () => withNet(), read: FetchVoucherWalletResponse.fromJson, check: (r) => {
+    expect(new Set(r.voucher_wallet_list.map((v) => v.is_used))).toEqual(new Set([true, false]));
+    // The day each voucher was made, as a voucher record gives it, not a time stamp.
+    expect(r.voucher_wallet_list.map((v) => v.date_created).filter((d) => typeof d !== 'string' || !DAY.test(d))).toEqual([]);
+  } })],
   ['21 voucher request', row({ path: '/voucher/request-voucher-generation/', token: true, body: (s) => withNet({ cost: jsonReal(s.minimumVoucher) }), read: RequestVoucherGenerationResponse.fromJson, check: (r, s) => {
     expect(r.otp).toBeNull();
     s.requestUuid = r.uuid ?? '';
   } })],
-  ['22 voucher confirmation', row({ path: '/voucher/verify-and-generate-voucher/', token: true, body: (s) => withNet({ voucher_generation_request_uuid: s.requestUuid, otp: '123456' }), read: VerifyAndGenerateVoucherResponse.fromJson, check: (r, s) => expect(r.voucher_details.cost).toBe(s.minimumVoucher) })],
+  ['22 voucher confirmation', row({ path: '/voucher/verify-and-generate-voucher/', token: true, body: (s) => withNet({ voucher_generation_request_uuid: s.requestUuid, otp: '123456' }), read: VerifyAndGenerateVoucherResponse.fromJson, check: (r, s) => {
+    expect(r.voucher_details.cost).toBe(s.minimumVoucher);
+    expect(r.voucher_details.date_created).toMatch(DAY);
+  } })],
   ['23 points history', row({ path: '/fetch-transaction-history/', token: true, body: (s) => withNet({ username: s.username }), read: TransactionHistoryResponse.fromJson, check: (r) => expect(r.transaction_list.length).toBeGreaterThan(25) })],
   ['24 transaction sync', row({ path: '/fetch-and-sync-transactions/', token: true, body: () => withNet(), read: Acknowledgement.fromJson })],
   ['25 e-wallet page', row({ path: '/fetch-wallet-transactions-list/', token: true, body: (s) => withNet({ username: s.username, count: '10', page_number: 1 }), read: WalletTransactionListResponse.fromJson, check: (r) => expect([r.transaction_list.length, r.total_pages]).toEqual([10, 3]) })],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../src/core/json/index';
+import { parseJson } from '../src/core/json/index';
 import { startDemoServer, type StartedDemoServer } from './testServer';
 
 let server: StartedDemoServer;
@@ -11,6 +11,7 @@ afterEach(async () => {
 });
 
 const COUNTRY_LIST = 'uae/fetch-country-list/';
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 function post(path: string, body: unknown = {}, base = server.defaultBaseUrl): Promise<Response> {
   return fetch(`${base}${path}`, {
@@ -34,6 +35,7 @@ describe('fault switch', () => {
   it('answers a chosen body exactly as given, numbers written as they were', async () => {
     const given = await fetch(`${server.origin}/demo-api/__faults`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: '{"path":"fetch-country-list/","kind":"status","status":200,"body":{"status":200.0,"message":"x"}}',
     });
     expect(given.status).toBe(200);
@@ -96,7 +98,7 @@ describe('fault switch', () => {
   });
 
   it('"*" hits every call and DELETE clears every fault', async () => {
-    await fetch(`${server.origin}/demo-api/__faults`, { method: 'POST', body: '{"path":"*","kind":"status","status":500}' });
+    await fetch(`${server.origin}/demo-api/__faults`, { method: 'POST', headers: JSON_TYPE, body: '{"path":"*","kind":"status","status":500}' });
     expect((await post('uae/app-version/fetch-application-version/')).status).toBe(500);
     await fetch(`${server.origin}/demo-api/__faults`, { method: 'DELETE' });
     expect((await post('uae/app-version/fetch-application-version/')).status).toBe(200);
@@ -109,15 +111,25 @@ describe('fault switch', () => {
     '{"path":"x","kind":"status","times":0}',
     'not json',
   ])('refuses a bad fault: %s', async (body) => {
-    const res = await fetch(`${server.origin}/demo-api/__faults`, { method: 'POST', body });
+    const res = await fetch(`${server.origin}/demo-api/__faults`, { method: 'POST', headers: JSON_TYPE, body });
     expect(res.status).toBe(400);
+    expect(server.api.state.faults.all()).toEqual([]);
+  });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', null])('takes no fault posted as %s, as a form of another site posts', async (type) => {
+    const res = await fetch(`${server.origin}/demo-api/__faults`, {
+      method: 'POST',
+      headers: type === null ? {} : { 'Content-Type': type },
+      body: new TextEncoder().encode('{"path":"*","kind":"drop"}'),
+    });
+    expect(res.status).toBe(415);
     expect(server.api.state.faults.all()).toEqual([]);
   });
 
   it('takes no fault from a page of another origin', async () => {
     const res = await fetch(`${server.origin}/demo-api/__faults`, {
       method: 'POST',
-      headers: { Origin: 'https://example.com' },
+      headers: { ...JSON_TYPE, Origin: 'https://example.com' },
       body: '{"path":"*","kind":"drop"}',
     });
     expect(res.status).toBe(403);
@@ -127,7 +139,7 @@ describe('fault switch', () => {
   it('is not there when faults are off', async () => {
     const plain = await startDemoServer({ faults: false });
     try {
-      const res = await fetch(`${plain.origin}/demo-api/__faults`, { method: 'POST', body: '{"path":"*","kind":"drop"}' });
+      const res = await fetch(`${plain.origin}/demo-api/__faults`, { method: 'POST', headers: JSON_TYPE, body: '{"path":"*","kind":"drop"}' });
       expect(res.status).toBe(404);
       expect((await fetch(`${plain.origin}/demo-api/__requests`)).status).toBe(404);
       expect((await post(COUNTRY_LIST, {}, plain.defaultBaseUrl)).status).toBe(200);
@@ -165,14 +177,17 @@ describe('request recorder', () => {
 });
 
 describe('crash reports', () => {
-  it('prints one line naming the failure and nothing else of the report', async () => {
+  it.each([
+    ['prints one line naming the failure and nothing else of the report', 'TypeError: x is undefined\n    at Home', '"TypeError: x is undefined"'],
+    ['prints terminal control codes escaped, never as they came', '\u001b[2J\u001b[31mboom\u0007', '"\\u001b[2J\\u001b[31mboom\\u0007"'],
+  ])('%s', async (_rule, message, printed) => {
     const lines: string[] = [];
     const s = await startDemoServer({ log: (l) => lines.push(l) });
     try {
-      const report = { fatal: true, message: 'TypeError: x is undefined\n    at Home', context: { token: 'secret-token' } };
-      const res = await fetch(`${s.origin}/demo-api/__crash`, { method: 'POST', body: stringifyJson(parseJson(JSON.stringify(report))) });
+      const report = { fatal: true, message, context: { token: 'secret-token' } };
+      const res = await fetch(`${s.origin}/demo-api/__crash`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(report) });
       expect(res.status).toBe(200);
-      expect(lines).toEqual(['crash report (fatal): TypeError: x is undefined']);
+      expect(lines).toEqual([`crash report (fatal): ${printed}`]);
     } finally {
       await s.close();
     }

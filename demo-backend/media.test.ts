@@ -96,8 +96,11 @@ describe('media', () => {
     expect(await caching(offers[0] ?? '')).toBe('public, max-age=3600');
   });
 
-  it('answers 404 for a picture that does not exist', async () => {
-    const res = await fetch(`${server.origin}/demo-api/media/flyer/uae/no-such-flyer.pdf`);
+  it.each([
+    ['a picture that does not exist', 'flyer/uae/no-such-flyer.pdf'],
+    ['a camera film of a barcode too wide for the picture', `camera/${'W'.repeat(24)}.y4m`],
+  ])('answers 404 for %s', async (_what, path) => {
+    const res = await fetch(`${server.origin}/demo-api/media/${path}`);
     expect(res.status).toBe(404);
   });
 });

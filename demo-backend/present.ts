@@ -362,7 +362,8 @@ function memberSummary(m: Member): Plain {
 export function voucherJson(v: Voucher, m: Member, host: string): Plain {
   return {
     uuid: v.uuid,
-    date_created: iso(v.createdMs),
+    // The day the voucher was made, in the member's country, as the voucher cards show it.
+    date_created: localStamp(v.createdMs, m.country.timezone).date,
     date_modified: iso(v.modifiedMs),
     voucher_code: v.code,
     cost: v.cost,

@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 function send(body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(`${server.origin}${PUSH_SEND_PATH}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return fetch(`${server.origin}${PUSH_SEND_PATH}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 }
 
 /** Listens on the stream; `next()` gives the data of the next event. */
@@ -97,6 +97,7 @@ describe('demo push channel', () => {
   ])('refuses %s with 400', async (_case, body) => {
     const res = await fetch(`${server.origin}${PUSH_SEND_PATH}`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(res.status).toBe(400);

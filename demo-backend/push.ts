@@ -74,7 +74,7 @@ export function pushRoute(state: DemoState, req: IncomingMessage, path: string, 
     listener.write(event);
     delivered += 1;
   }
-  state.log(`demo push: "${message.event.message.data.deep_link_type ?? ''}" to ${delivered} app(s)`);
+  state.log(`demo push: ${JSON.stringify(message.event.message.data.deep_link_type ?? '')} to ${delivered} app(s)`);
   sendPlain(res, 200, { delivered, messageId: message.event.message.messageId });
   return true;
 }

@@ -271,8 +271,25 @@ describe('other rules', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await fetch(`${server.defaultBaseUrl}uae/send-login-otp/`, { method: 'POST', body: '{"contact_number":' });
+    const res = await fetch(`${server.defaultBaseUrl}uae/send-login-otp/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"contact_number":' });
     expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON', 200],
+  ])('takes a call posted as %s only when it is JSON: %s', async (type, status) => {
+    const before = server.api.state.requests.all().length;
+    const res = await fetch(`${server.defaultBaseUrl}uae/send-login-otp/`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: '{"contact_number":"501234567","country_code":"971"}',
+    });
+    expect(res.status).toBe(status);
+    expect(server.api.state.requests.all().length).toBe(status === 200 ? before + 1 : before);
   });
 });
 

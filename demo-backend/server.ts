@@ -97,6 +97,14 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
     return;
   }
 
+  // Everything posted here is JSON. A page of another site can post a plain-text form to this machine unasked,
+  // but JSON only after a preflight, which the back end answers for this machine's own pages alone.
+  if (method === 'POST' && !sentAsJson(req)) {
+    req.resume();
+    sendAnswer(res, refusal(415, 'Unsupported media type', 'The back end takes JSON only.'));
+    return;
+  }
+
   let raw: Buffer;
   try {
     raw = await readBody(req);
@@ -144,6 +152,11 @@ async function handle(state: DemoState, req: IncomingMessage, res: ServerRespons
   }
 
   sendAnswer(res, refusal(404, 'Not found', 'There is no such address on this back end.'));
+}
+
+function sentAsJson(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
 }
 
 function api(state: DemoState, req: IncomingMessage, rest: string, text: string): Answer {
@@ -223,7 +236,10 @@ function control(state: DemoState, method: string, path: string, text: string, r
   sendJson(res, 200, fromPlain(state.faults.all()));
 }
 
-/** One line about a crash report: what failed, never the report's other contents. */
+/**
+ * One line about a crash report: what failed, never the report's other contents. The message is printed quoted,
+ * so no control character of a report reaches the developer's terminal.
+ */
 function crashSummary(text: string): string {
   let value: JsonValue;
   try {
@@ -235,5 +251,5 @@ function crashSummary(text: string): string {
   const fatal = value.fatal === true ? 'fatal' : value.fatal === false ? 'non-fatal' : 'unknown';
   const raw = value.message ?? value.error ?? value.reason ?? null;
   const message = (typeof raw === 'string' ? raw : raw === null ? '(no message)' : stringifyJson(raw)).split('\n')[0] ?? '';
-  return `crash report (${fatal}): ${message.slice(0, 200)}`;
+  return `crash report (${fatal}): ${JSON.stringify(message.slice(0, 200))}`;
 }

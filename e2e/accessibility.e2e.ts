@@ -811,8 +811,9 @@ test.describe('controls named by what they stand for', () => {
       const cards = page.getByTestId('active-vouchers').getByTestId('voucher-card');
       await expect(cards.first()).toBeVisible({ timeout: 15_000 });
       for (const card of await cards.all()) {
-        // The card still draws the stamp as it came; its name is the day as a member says it and the value.
-        await expect(card).toContainText(/\d{4}-\d{2}-\d{2}T/);
+        // The card draws the day as the back end sent it; its name is the day as a member says it and the value.
+        await expect(card).toContainText(/\d{4}-\d{2}-\d{2}/);
+        await expect(card).not.toContainText(/\d{2}:\d{2}/);
         await expect(card).toHaveAccessibleName(/^\d{2} [A-Z][a-z]{2} \d{4} AED \d+$/);
       }
     });

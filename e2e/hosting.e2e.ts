@@ -75,3 +75,14 @@ test('the page and the code come compressed, the hashed files for a year, the re
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-encoding']).toBe('gzip');
 });
+
+test('a file the build lacks is not found, while any other address of the app gets the page with its nonce', async ({ request }) => {
+  for (const file of ['/assets/gone-D4xeN3Xd.js', '/no-such-picture.png', '/assets/a%20b.css']) {
+    const answer = await request.get(file);
+    expect(answer.status(), file).toBe(404);
+    expect(await answer.text(), file).not.toContain('__CSP_NONCE__');
+  }
+  for (const address of ['/some/screen', '/assets/korvi_logo.png']) expect((await request.get(address)).status(), address).toBe(200);
+  const page = await request.get('/some/screen');
+  expect(await page.text()).toContain(`nonce="${nonceOf(page.headers()['content-security-policy'] ?? '')}"`);
+});

@@ -102,6 +102,21 @@ export function isHashedFile(path: string, publicFiles: ReadonlySet<string>): bo
   return path.startsWith('/assets/') && !publicFiles.has(path);
 }
 
+/**
+ * A request by name (a path with an extension) for a file the build does not hold. The preview would answer it
+ * with the page, unfilled; a missing file is not found instead.
+ */
+function asksForMissingFile(req: IncomingMessage, outDir: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  if (path.startsWith('/demo-api/') || !/\.[a-z0-9]+$/i.test(path)) return false;
+  try {
+    return !existsSync(join(outDir, decodeURIComponent(path)));
+  } catch {
+    return true;
+  }
+}
+
 /** Every file of a folder, as its path from the site's root ("/assets/logo.png"). */
 function filesUnder(dir: string, prefix = '/'): Set<string> {
   const files = new Set<string>();
@@ -131,6 +146,14 @@ export function securityHeadersPlugin(sources: PolicySources): Plugin {
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
         const nonce = freshNonce();
         for (const [name, value] of Object.entries(securityHeaders(nonce, sources))) res.setHeader(name, value);
+        if (asksForMissingFile(req, outDir)) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          // Asked again next time: the file may come with a later release.
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end(req.method === 'HEAD' ? undefined : 'Not found');
+          return;
+        }
         if (!asksForPage(req)) {
           const path = (req.url ?? '/').split('?')[0] ?? '/';
           if (isHashedFile(path, publicFiles) && existsSync(join(outDir, path))) res.setHeader('Cache-Control', HASHED_FILE_CACHING);

@@ -76,7 +76,14 @@ export function mediaFile(path: string): MediaFile | undefined {
 
   if (kind === 'camera' && parts.length === 2) {
     const m = /^([0-9A-Za-z-]{1,24})\.y4m$/.exec(parts[1] ?? '');
-    return m?.[1] === undefined ? undefined : { contentType: 'video/x-yuv4mpeg', body: barcodeVideo(m[1]) };
+    if (m?.[1] === undefined) return undefined;
+    try {
+      return { contentType: 'video/x-yuv4mpeg', body: barcodeVideo(m[1]) };
+    } catch (error) {
+      // A barcode too wide for one camera picture: there is no such film.
+      if (error instanceof RangeError) return undefined;
+      throw error;
+    }
   }
 
   if (kind === 'store' && parts.length === 2) {

@@ -50,7 +50,7 @@ describe('HttpCrashReporter', () => {
     const reporter = new HttpCrashReporter({ endpoint: `${server.origin}/demo-api/__crash` });
     reporter.recordError(new TypeError('no profile for JWT q3ZfV0c9mXk2Lr8TtWb1yNa5'));
     await until(() => printed.length > 0);
-    expect(printed).toEqual(['crash report (fatal): TypeError: no profile for JWT [redacted]']);
+    expect(printed).toEqual(['crash report (fatal): "TypeError: no profile for JWT [redacted]"']);
   });
 
   it('never fails when the report cannot be sent', async () => {
