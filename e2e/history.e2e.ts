@@ -247,6 +247,24 @@ for (const language of ['English', 'Arabic'] as const) {
       expect(requests('/fetch-and-sync-transactions/')).toHaveLength(1);
     });
 
+    test("the e-receipt's back arrow is drawn white on the dark bar, with nothing behind it", async ({ page }) => {
+      await openHistory(page, UAE, language);
+      await page.getByTestId('history-tab-e-invoice').click();
+      await page.getByTestId('receipt-row').first().click();
+      const back = page.getByTestId('e-receipt-app-bar').getByTestId('back-arrow');
+      await expect(back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(back.locator('path')).toHaveAttribute('fill', '#ffffff');
+      // No filter on the way up turns anything of it into a disc of another colour.
+      const filters = await back.evaluate((el) => {
+        const found: string[] = [];
+        for (let e: Element | null = el; e !== null; e = e.parentElement) if (getComputedStyle(e).filter !== 'none') found.push(getComputedStyle(e).filter);
+        return found;
+      });
+      expect(filters).toEqual([]);
+      await back.click();
+      await expect(page.getByTestId('e-receipt-screen')).toHaveCount(0);
+    });
+
     test('an e-receipt shows its number as a barcode that reads back, and folds its lines', async ({ page, context }) => {
       const m = member(UAE);
       // A till that wrote a character Code 128 cannot carry.

@@ -321,6 +321,18 @@ test.describe('the profile tab of an existing member', () => {
     await expect(page.getByTestId('profile-list').getByRole('heading', { name: 'Omar K Haddad' })).toBeVisible();
   });
 
+  test("the form's picker fields show their calendar and arrows 14 by 14", async ({ page }) => {
+    const t = englishDictionary;
+    await openProfileSignedIn(page, { countryId: 'uae', contact: '501234567' }, 'English');
+    await page.getByTestId('profile-edit').click();
+    const form = page.getByTestId('edit-profile-screen');
+    for (const name of [t.choose_dob, t.choose_country, t.emirate]) {
+      const icon = form.getByRole('textbox', { name }).locator('xpath=following-sibling::span[1]/*');
+      await expect(icon).toBeVisible();
+      expect(await icon.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]), name).toEqual([14, 14]);
+    }
+  });
+
   test('a profile without a date of birth or a nationality asks for them before Save', async ({ page }) => {
     const t = englishDictionary;
     await openProfileSignedIn(page, { countryId: 'uae', contact: '501112233' }, 'English');

@@ -168,6 +168,37 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.getByTestId('voucher-screen')).toBeVisible();
     });
 
+    test('a code pasted with blanks around it keeps its six digits and confirms the voucher', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openVoucherTab(page, language);
+      await chooseTwoSteps(page);
+      await page.getByTestId('generate-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/verify_voucher_screen']);
+      const code = printedVoucherCode();
+      await page.evaluate((copied) => navigator.clipboard.writeText(copied), ` ${code} `);
+      const input = page.getByTestId('voucher-code-input');
+      await input.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(input).toHaveValue(code);
+      await page.getByTestId('verify-voucher').getByRole('button').click();
+      await expectStack(page, ['/main_screen', '/voucher_generated_screen']);
+    });
+
+    test('a voucher code longer than the screen wraps on its details, and its card shows the day it was made', async ({ page }) => {
+      const long = `TOVRA${'7'.repeat(50)}`;
+      for (const voucher of member().vouchers) voucher.code = long;
+      await openVoucherTab(page, language);
+      const card = page.getByTestId('active-vouchers').getByTestId('voucher-card').first();
+      await expect(card).toContainText(/\d{4}-\d{2}-\d{2}/);
+      await expect(card).not.toContainText('T0');
+      await card.click();
+      const code = page.getByTestId('voucher-details-screen').getByTestId('voucher-code');
+      await expect(code).toHaveText(long);
+      const box = await code.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+    });
+
     test('a wallet that fails to load offers a retry, which shows it', async ({ page }) => {
       // The tab's tap and its placeholder both ask for the wallet when it first shows.
       demo.api.state.faults.add({ path: '/voucher/fetch-voucher-wallet-list/', kind: 'status', status: 500, times: 2 });

@@ -48,9 +48,7 @@ function EReceiptBar(props: { width: number }): JSX.Element {
   const logo = wide ? 30 : 25;
   return (
     <header className={styles.bar} style={{ blockSize: 60 }} data-testid="e-receipt-app-bar">
-      <span className={styles.back}>
-        <BackArrow />
-      </span>
+      <BackArrow light />
       <span className={styles.receiptTitle}>
         <img src={asset('assets/eReceiptLogo.png')} alt="" className={styles.logo} style={{ inlineSize: logo, blockSize: logo }} />
         <h1 className={styles.shrink} style={text.normalS(colors.white, 'GothamMedium', wide ? 25 : 20, 500)}>

@@ -40,6 +40,8 @@ function CodeField(props: { vouchers: VoucherProvider; width: number; screenWidt
         maxLength={CODE_LENGTH}
         value={vouchers.otp}
         onChange={(code) => vouchers.onChangeOtp(code)}
+        // A code copied from a message often comes with blanks around it; the six digits are what count.
+        pasteTransformer={(pasted) => pasted.replace(/\s/g, '')}
         autoFocus
         dir="ltr"
         inputMode="numeric"

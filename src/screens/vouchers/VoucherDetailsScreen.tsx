@@ -88,7 +88,7 @@ export function VoucherDetailsScreen(): JSX.Element {
               <Gap size={10} />
               <div className={styles.row}>
                 <img src={asset('assets/hastag.png')} alt="" style={{ inlineSize: wide ? 28 : 24, blockSize: wide ? 28 : 24 }} />
-                <p style={{ margin: 0, inlineSize: Math.max(0, width - (wide ? 84 : 74)) }}>
+                <p className={styles.codeLine} style={{ margin: 0, inlineSize: Math.max(0, width - (wide ? 84 : 74)) }}>
                   <span style={text.normalS(colors.black, 'GothamMedium', wide ? 19 : 14, 700)}>{`${d?.voucher_id ?? ''}: `}</span>
                   <Ltr style={text.normalS(colors.black, 'GothamLight', wide ? 19 : 14, 600)}>
                     <span data-testid="voucher-code">{voucher?.voucher_code ?? ''}</span>

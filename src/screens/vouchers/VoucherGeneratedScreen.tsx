@@ -48,7 +48,7 @@ export function VoucherGeneratedScreen(): JSX.Element {
                   <span data-testid="voucher-value">{voucherValueText(vouchers.selectedValue, session.sessionConfiguration)}</span>
                 </Ltr>
                 <Gap size={20} />
-                <p>
+                <p className={styles.codeLine}>
                   <span style={text.normalS(colors.g11, 'GothamLight', small, 400)}>{`${d?.transaction_id ?? ''} `}</span>
                   <Ltr style={text.normalS(colors.black, 'GothamLight', small, 600)}>
                     <span data-testid="voucher-code">{voucher?.voucher_code ?? ''}</span>

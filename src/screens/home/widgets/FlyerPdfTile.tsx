@@ -3,6 +3,7 @@ import type { JSX } from 'react';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
 import { HomeProvider } from '../../../providers/HomeProvider';
+import { realText } from '../../../providers/StoreProvider';
 import { filesPort } from '../../../platform/files/files';
 import { LocalizationProvider } from '../../../localization/LocalizationProvider';
 import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';
@@ -34,7 +35,7 @@ function ProgressArea(props: { value: number; testId: string }): JSX.Element {
         <div className={styles.fill} style={{ inlineSize: `${fill}%` }} />
       </div>
       <span dir="ltr" style={text.normalS(colors.black, 'GothamMedium', 14, 500)} data-testid={`${props.testId}-value`}>
-        {`${props.value.toFixed(1)} %`}
+        {`${realText(props.value)} %`}
       </span>
       <span style={text.normalS(colors.g4, 'GothamLight', 14, 300)}>{uiText('please_wait_file_downloading')}</span>
     </div>
