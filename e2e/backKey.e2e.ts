@@ -2,10 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
-import { FLYERS } from '../demo-backend/fixtures/offers';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { openHome, routeNames } from './support/home';
+import { imageBanner, openHome, routeNames } from './support/home';
 import { Finger } from './support/touch';
 
 // The phone's back key over every layer a member can open: it closes the layer on top, and never takes the member
@@ -25,8 +24,6 @@ test.afterEach(async () => {
   await demo.close();
 });
 
-/** Where the first banner ad with pictures and no PDF stands among the banner ads the member's store shows. */
-const imageBanner = FLYERS.filter((f) => f.kind === 'BannerAd' && f.published).findIndex((f) => f.pages === 0 && f.pictures > 1);
 
 /** The back key with `layer` shown: the layer goes, the stack is `left`, and the app is still there. */
 async function backCloses(page: Page, layer: Locator, left: string[]): Promise<void> {

@@ -2,10 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
-import { FLYERS } from '../demo-backend/fixtures/offers';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
-import { openHome, routeNames } from './support/home';
+import { imageBanner, openHome, routeNames } from './support/home';
 import { demoMember } from './support/signedInStart';
 import { Finger } from './support/touch';
 
@@ -32,8 +31,6 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(names);
 }
 
-/** Where the first banner ad with pictures and no PDF stands among the banner ads the member's store shows. */
-const imageBanner = FLYERS.filter((f) => f.kind === 'BannerAd' && f.published).findIndex((f) => f.pages === 0 && f.pictures > 1);
 
 for (const language of ['English', 'Arabic'] as const) {
   const texts = dictionaries[language];

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { FLYERS } from '../../demo-backend/fixtures/offers';
 import type { StartedDemoServer } from '../../demo-backend/testServer';
 import { demoMember, openSignedIn } from './signedInStart';
 import type { SignInAs } from './signedInStart';
@@ -32,6 +33,9 @@ export async function expectNoLayerEntry(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.navigatorBackGuard === true))
     .toBe(false);
 }
+
+/** Where the first banner ad with pictures and no PDF stands among the banner ads of the member's store. */
+export const imageBanner = FLYERS.filter((f) => f.kind === 'BannerAd' && f.published).findIndex((f) => f.pages === 0 && f.pictures > 1);
 
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
