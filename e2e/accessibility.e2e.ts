@@ -340,6 +340,8 @@ const ROADS: Road[] = [
           await expectTop(page, '/flyer_offer_screen');
           await expect(page.getByTestId('pdf-box')).toHaveAttribute('data-state', 'showing', { timeout: 15_000 });
           await expect(page.getByTestId('pdf-viewer')).toBeVisible();
+          // Checked with its pages in: the box scrolls only once they are.
+          await expect(page.getByTestId('pdf-viewer').locator('[data-rendered="true"]').first()).toBeAttached({ timeout: 15_000 });
         },
       },
       {

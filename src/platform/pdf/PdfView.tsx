@@ -125,5 +125,7 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
     };
   }, [file, controller, width, onUnreadable]);
 
-  return <div ref={box} className={styles.box} style={{ inlineSize: width, blockSize: props.height }} data-testid="pdf-viewer" />;
+  // The box scrolls through the pages, which hold nothing the keyboard reaches: the box itself takes the focus, so
+  // that the arrow keys scroll it.
+  return <div ref={box} className={styles.box} style={{ inlineSize: width, blockSize: props.height }} tabIndex={0} data-testid="pdf-viewer" />;
 }
