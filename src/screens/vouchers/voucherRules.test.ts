@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fromPlain } from '../../core/json/index';
 import { ConfigurationResponse } from '../../model/country/country';
-import { cardByAmount, dateText, detailsCard, maskedNumber, voucherValueText } from './voucherRules';
+import { cardByAmount, dateText, detailsCard, maskedNumber, spokenDate, voucherValueText } from './voucherRules';
 
 const configuration = (currency: string, decimals: number | null) =>
   ConfigurationResponse.make({ currency, ...(decimals === null ? {} : { decimal_points: decimals }) });
@@ -64,6 +64,23 @@ describe('the masked number', () => {
     ['971', '5012', 9, '+971 ****'],
   ])('+%s %s with %s digits shows "%s"', (isd, contact, length, shown) => {
     expect(maskedNumber(isd, contact, length)).toBe(shown);
+  });
+});
+
+describe('the creation day as spoken', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
+
+  it.each(['America/Los_Angeles', 'UTC', 'Asia/Dubai', 'Pacific/Kiritimati'])('a bare day names that day in %s', (tz) => {
+    process.env['TZ'] = tz;
+    expect(spokenDate('2027-01-01')).toBe('01 Jan 2027');
+  });
+
+  it.each([['2027-02-30'], ['yesterday'], [null]])('%j names no day', (value) => {
+    expect(spokenDate(value)).toBeNull();
   });
 });
 

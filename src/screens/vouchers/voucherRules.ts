@@ -64,6 +64,12 @@ export function dateText(value: JsonValue): string {
  */
 export function spokenDate(value: JsonValue): string | null {
   if (typeof value !== 'string') return null;
+  // A bare day names that day wherever the phone is; Date.parse would take it as midnight in UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (day !== null) {
+    const date = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+    return date.getDate() === Number(day[3]) ? dayMonthYear(date) : null;
+  }
   const time = Date.parse(value);
   return Number.isNaN(time) ? null : dayMonthYear(new Date(time));
 }
