@@ -246,3 +246,20 @@ for (const language of ['English', 'Arabic'] as const) {
     });
   });
 }
+
+test.describe('on a phone west of UTC', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('a voucher card is named by the day it draws', async ({ page }) => {
+    await openVoucherTab(page, 'English');
+    const cards = page.getByTestId('active-vouchers').getByTestId('voucher-card');
+    await expect(cards.first()).toBeVisible();
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    for (const card of await cards.all()) {
+      const drawn = /(\d{4})-(\d{2})-(\d{2})/.exec((await card.textContent()) ?? '');
+      expect(drawn).not.toBeNull();
+      const [, year, month, day] = drawn ?? [];
+      await expect(card).toHaveAccessibleName(new RegExp(`^${day} ${months[Number(month) - 1]} ${year} `));
+    }
+  });
+});
