@@ -27,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
   ];
   return {
     // The headers go first, so every answer carries them, the demo back end's too.
-    plugins: [...componentPlugins({ refresh: command === 'serve' }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), ...appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+    plugins: [...componentPlugins({ refresh: command === 'serve' }), securityHeadersPlugin({ connect: connectSources, loopbackBackEnds: mode === 'e2e' }), demoBackendPlugin({ faults: mode !== 'production' }), pdfAssetsPlugin(), pageSplashFirst(), ...appShellWorker(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
     resolve: { alias: reactCompatAliases },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     // Every screen's imports are known up front, so a first visit never waits for a re-optimised dependency.
@@ -54,6 +54,27 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+/**
+ * The page paints its own splash before anything else arrives: the app's style sheets, which hold every paint of
+ * what follows them until they are in, move from the head to just after the splash.
+ */
+function pageSplashFirst(): Plugin {
+  return {
+    name: 'page-splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+        const splash = /<div id="page-splash"[\s\S]*?<\/div>\n/.exec(html);
+        if (sheets.length === 0 || splash === null) return html;
+        const without = sheets.reduce((page, sheet) => page.replace(sheet, ''), html);
+        return without.replace(splash[0], `${splash[0]}    ${sheets.map((sheet) => sheet.trim()).join('\n    ')}\n`);
+      },
+    },
+  };
+}
 
 /**
  * The browser tests' entry (test/e2eEntry), loaded before the app's own in the e2e build and in no other: it puts

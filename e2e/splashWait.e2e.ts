@@ -133,3 +133,60 @@ test('a signed-in start fetches the dashboard code during the splash; the home t
   );
   expect(lazyInView).toEqual([]);
 });
+
+type FramesWindow = Window & {
+  __frames?: { page: DOMRect | null; app: DOMRect | null; appShownAt: number | null }[];
+};
+
+test('the page paints its own splash before any script; the app\'s splash takes it over with its logo in the same place, in no frame without one, and waits its 2 seconds from there', async ({ page }) => {
+  await watchThePage(page);
+  // Each frame: the logo the page drew and the one the app drew, where each is drawn.
+  await page.addInitScript(() => {
+    const frames: NonNullable<FramesWindow['__frames']> = [];
+    (window as FramesWindow).__frames = frames;
+    let appShownAt: number | null = null;
+    const drawn = (img: HTMLImageElement | null): DOMRect | null =>
+      img !== null && img.isConnected && img.complete && img.naturalWidth > 0 ? img.getBoundingClientRect() : null;
+    const frame = (): void => {
+      const app = drawn(document.querySelector<HTMLImageElement>('[data-testid="splash"] img'));
+      if (app !== null) appShownAt ??= performance.now();
+      frames.push({ page: drawn(document.querySelector<HTMLImageElement>('#page-splash img')), app, appShownAt });
+      if (document.getElementById('page-splash') !== null || frames.length < 5) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // No script of the app has run, and the splash is painted: its colour and its logo.
+  const pageSplash = page.locator('#page-splash');
+  await expect(pageSplash).toHaveCSS('background-color', 'rgb(25, 28, 39)');
+  await expect.poll(() => pageSplash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(pageSplash).toHaveCount(0);
+  await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
+
+  const frames = await page.evaluate(() => (window as FramesWindow).__frames ?? []);
+  const first = frames.findIndex((f) => f.page !== null);
+  expect(first).toBeGreaterThanOrEqual(0);
+  const after = frames.slice(first);
+  expect(after.filter((f) => f.page === null && f.app === null)).toEqual([]);
+  const both = after.find((f) => f.page !== null && f.app !== null);
+  const [pageLogo, appLogo] = [both?.page, both?.app];
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs((pageLogo?.[side] ?? 0) - (appLogo?.[side] ?? -1))).toBeLessThan(0.5);
+
+  const watch = await watched(page);
+  const shownAt = frames.at(-1)?.appShownAt ?? null;
+  expect(shownAt).not.toBeNull();
+  expect((watch.splashLeft ?? 0) - (shownAt ?? 0)).toBeGreaterThanOrEqual(SPLASH_WAIT_MS);
+  expect(watch.shifts.reduce((sum, s) => sum + s.value, 0), JSON.stringify(watch.shifts)).toBeLessThan(0.001);
+});

@@ -9,9 +9,9 @@ import { row } from './table.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from './targets.mjs';
 
 const RUNS = 3;
-const RTT_MS = 150;
-const NETWORK = { offline: false, latency: RTT_MS, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
-const CPU_SLOWDOWN = 4;
+export const RTT_MS = 150;
+export const NETWORK = { offline: false, latency: RTT_MS, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
+export const CPU_SLOWDOWN = 4;
 const COUNTRY_MS = 100;
 const DASHBOARD_MS = RTT_MS + 100;
 const FRAME_MS = 34;
@@ -19,7 +19,7 @@ const STEP_LIMIT_MS = 45_000;
 // The demo back end's member with flyers on the home tab, and the code it accepts.
 const MEMBER = { country: 'United Arab Emirates', contact: '501234567', code: process.env.DEMO_OTP ?? '123456' };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The splash's wait, as the splash screen defines it. */
 function splashWaitMs() {
@@ -44,7 +44,7 @@ async function newPage(browser, splashMs) {
   return { context, page, cdp };
 }
 
-async function throttle(cdp, on) {
+export async function throttle(cdp, on) {
   await cdp.send('Network.emulateNetworkConditions', on ? NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }

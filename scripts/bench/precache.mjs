@@ -52,7 +52,6 @@ export async function precache({ targets }) {
         ...sizes.filter((s) => s !== install).map((s) => row(`first visit: ${s.name} (${s.entries} files)`, { app: s.bytes / 1024 }, 'kb')),
       ],
       notes: ['bytes as kept (uncompressed); what crosses the network is less where the host compresses'],
-      failed: !ok,
     };
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { asset } from '../../widgets/asset';
+import { leavePageSplash } from '../../widgets/pageSplash';
 import { reportToolkitError } from './crashHooks';
 import './renderErrorStacks';
 import type { CrashReporter } from './crashReporter';
@@ -23,6 +24,8 @@ export class CrashBoundary extends Component<{ reporter?: CrashReporter; childre
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A start that failed before the app's splash took over would leave the page's own splash over this screen.
+    leavePageSplash(null);
     if (this.props.reporter !== undefined) reportToolkitError(this.props.reporter, error, info.componentStack ?? undefined);
   }
 

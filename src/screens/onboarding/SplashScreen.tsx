@@ -10,6 +10,7 @@ import { useIsTopRoute, useScreenContext, useScreenWidth } from '../../toolkit';
 import type { Registry, ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { FailedLoadView } from '../../widgets/LoadFailed';
+import { leavePageSplash } from '../../widgets/pageSplash';
 import styles from './SplashScreen.module.css';
 
 export const splashRouteName = '/splash_screen';
@@ -117,8 +118,8 @@ function loadFonts(samples: readonly string[]): void {
 }
 
 /**
- * The first screen: the logo on the dark background; no text, no progress, no input. Each splash runs the
- * sequence once, after its own wait, and only while it is still shown. When the version check fails (a server
+ * The first screen: the logo on the dark background, as the page itself first draws it; no text, no progress, no
+ * input. Each splash runs the sequence once, after its own wait, and only while it is still shown. When the version check fails (a server
  * error, an answer that cannot be read), the splash would stay with no way on, so it offers to check again.
  */
 export function SplashScreen(): JSX.Element {
@@ -127,9 +128,12 @@ export function SplashScreen(): JSX.Element {
   const latest = useRef(context);
   const [failed, setFailed] = useState(false);
   const onTop = useIsTopRoute();
+  const logo = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     latest.current = context;
   });
+  // The page drew the same splash before any script ran; this one takes its place once its logo can be drawn.
+  useLayoutEffect(() => leavePageSplash(logo.current), []);
 
   // The getting ready starts once the page's first content (the logo) is drawn, or soon after if that is not
   // told, so that nothing it fetches stands in the way of the first paint.
@@ -173,7 +177,7 @@ export function SplashScreen(): JSX.Element {
 
   return (
     <div className={styles.splash} data-testid="splash">
-      <img src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
+      <img ref={logo} src={asset('assets/korvi_logo.png')} alt="" style={{ width: width / 3 }} />
       {/* Only while the splash shows: under the dashboard that a missing network put over it, a retry on coming back
           online would replace whatever the member has opened since with a new dashboard. */}
       {failed && onTop && (
