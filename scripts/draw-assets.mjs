@@ -536,7 +536,26 @@ async function render(svg, width, height) {
 function save(out, bytes) {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, bytes);
+  optimise(out);
   console.log('drew', out);
+}
+
+/**
+ * Makes a drawn picture smaller without changing one pixel (Debian's optipng, zopfli and gifsicle): the pictures
+ * are fetched on the first screens, and a first visit pays for every byte.
+ */
+function optimise(out) {
+  const run = (tool, args) => {
+    try {
+      execFileSync(tool, args, { stdio: 'ignore' });
+      return true;
+    } catch {
+      console.warn(`not optimised with ${tool} (apt-get install optipng zopfli gifsicle): ${out}`);
+      return false;
+    }
+  };
+  if (out.endsWith('.gif')) run('gifsicle', ['-O3', '--batch', out]);
+  else if (out.endsWith('.png') && run('optipng', ['-quiet', '-fix', '-o1', out])) run('zopflipng', ['-y', out, out]);
 }
 
 for (const [out, svg, width, height] of jobs.filter(wanted)) save(out, await render(svg, width, height));
