@@ -115,12 +115,35 @@ test('a signed-in start fetches the dashboard code during the splash; the home t
   const splashLeft = watch.splashLeft ?? 0;
   expect(splashLeft).toBeGreaterThanOrEqual(SPLASH_WAIT_MS);
   // Every script the dashboard and its home tab need was asked for before the splash's end (the browser tests'
-  // own hooks aside).
+  // own hooks aside); the other tabs' code only once the home tab had its flyers, so it never competed with them.
   const scripts = (await requests(page)).filter((r) => r.name.endsWith('.js') && !/e2e/i.test(r.name));
-  expect(scripts.filter((r) => r.start >= splashLeft).map((r) => r.name)).toEqual([]);
+  expect(scripts.some((r) => /\/(?:MainScreen|HomeScreen)-[^/]+\.js$/.test(r.name) && r.start < splashLeft)).toBe(true);
+  const flyerList = (await requests(page)).find((r) => r.name.endsWith('/flyer/fetch-flyer-list/'));
+  expect(flyerList).toBeDefined();
+  const late = scripts.filter((r) => r.start >= splashLeft);
+  expect(late.filter((r) => /\/(?:MainScreen|HomeScreen|Tiles)-[^/]+\.js$/.test(r.name)).map((r) => r.name)).toEqual([]);
+  expect(late.filter((r) => r.start < (flyerList?.end ?? Infinity)).map((r) => r.name)).toEqual([]);
 
   const shifted = watch.shifts.reduce((sum, s) => sum + s.value, 0);
   expect(shifted, JSON.stringify(watch.shifts)).toBeLessThan(0.01);
+
+  // The app's own pictures in view came during the wait too, and were not fetched again beside the flyer list.
+  const ownPictures = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      })
+      .map((img) => new URL(img.src).pathname)
+      .filter((path) => path.startsWith('/assets/')),
+  );
+  expect(ownPictures.length).toBeGreaterThan(5);
+  const fetched = await requests(page);
+  for (const picture of new Set(ownPictures)) {
+    const asked = fetched.filter((r) => r.name === picture);
+    expect(asked.length, picture).toBeGreaterThan(0);
+    expect(asked.filter((r) => r.start >= splashLeft).map((r) => r.name), picture).toEqual([]);
+  }
 
   const lazyInView = await page.getByTestId('home-screen').evaluate((home) =>
     [...home.querySelectorAll('img')]
@@ -180,9 +203,12 @@ test('the page paints its own splash before any script; the app\'s splash takes 
   expect(first).toBeGreaterThanOrEqual(0);
   const after = frames.slice(first);
   expect(after.filter((f) => f.page === null && f.app === null)).toEqual([]);
-  const both = after.find((f) => f.page !== null && f.app !== null);
-  const [pageLogo, appLogo] = [both?.page, both?.app];
-  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs((pageLogo?.[side] ?? 0) - (appLogo?.[side] ?? -1))).toBeLessThan(0.5);
+  // The page's logo as last drawn and the app's as first drawn cover the same box.
+  const pageLogo = after.filter((f) => f.page !== null).at(-1)?.page;
+  const appLogo = after.find((f) => f.app !== null)?.app;
+  expect(pageLogo).toBeDefined();
+  expect(appLogo).toBeDefined();
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs((pageLogo?.[side] ?? 0) - (appLogo?.[side] ?? -1)), side).toBeLessThan(0.5);
 
   const watch = await watched(page);
   const shownAt = frames.at(-1)?.appShownAt ?? null;

@@ -10,6 +10,7 @@
 // scripts/bench/ and list it below.
 import { browserBenches } from './bench/browserBenches.mjs';
 import { chunks } from './bench/chunks.mjs';
+import { dashboardFlyers } from './bench/dashboardFlyers.mjs';
 import { firstPaint } from './bench/firstPaint.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
 import { lists } from './bench/lists.mjs';
@@ -20,7 +21,7 @@ import { printTable } from './bench/table.mjs';
 import { taps } from './bench/taps.mjs';
 import { startTargets } from './bench/targets.mjs';
 
-const ALL_SECTIONS = [sizes, chunks, precache, firstPaint, lighthouseMobile, moments, browserBenches, lists, taps];
+const ALL_SECTIONS = [sizes, chunks, precache, firstPaint, lighthouseMobile, moments, dashboardFlyers, browserBenches, lists, taps];
 // `BENCH_ONLY=moments,sizes npm run bench` runs those sections alone, to look into one figure.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
 const SECTIONS = only.length === 0 ? ALL_SECTIONS : ALL_SECTIONS.filter((section) => only.includes(section.name));

@@ -4,6 +4,7 @@ import { HomeProvider } from './providers/HomeProvider';
 import { OnBoardingProvider } from './providers/OnBoardingProvider';
 import { ProfileProvider } from './providers/ProfileProvider';
 import { mainScreenCode, pickStoreScreenCode } from './routes/splashScreenCodes';
+import { DASHBOARD_FIRST_PICTURES } from './screens/dashboard/firstScreenPictures';
 import { SplashScreen, setNextScreenCode, splashRouteName } from './screens/onboarding/SplashScreen';
 import { SharedPrefService } from './service/SharedPrefService';
 import { memberPictures } from './service/memberPictures';
@@ -51,5 +52,5 @@ export function installAppPorts(): void {
     fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
   });
   setLoaderGateHolder(HomeProvider);
-  setNextScreenCode({ dashboard: mainScreenCode, storePicker: pickStoreScreenCode });
+  setNextScreenCode({ dashboard: mainScreenCode, storePicker: pickStoreScreenCode, dashboardPictures: DASHBOARD_FIRST_PICTURES });
 }

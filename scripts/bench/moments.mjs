@@ -22,12 +22,12 @@ const MEMBER = { country: 'United Arab Emirates', contact: '501234567', code: pr
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The splash's wait, as the splash screen defines it. */
-function splashWaitMs() {
+export function splashWaitMs() {
   const source = readFileSync('src/screens/onboarding/SplashScreen.tsx', 'utf8');
   return Number(/SPLASH_WAIT_MS\s*=\s*(\d+)/.exec(source)?.[1] ?? 2000);
 }
 
-async function newPage(browser, splashMs) {
+export async function newPage(browser, splashMs) {
   // As the browser tests open the app: a phone-sized page with touch.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -49,8 +49,16 @@ export async function throttle(cdp, on) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
 }
 
+/** Loads the page again with an empty browser cache, on the slow network and CPU. */
+export async function coldReload(page, cdp) {
+  await throttle(cdp, false);
+  await cdp.send('Network.clearBrowserCache');
+  await throttle(cdp, true);
+  await page.reload();
+}
+
 /** The probe's marks once `name` is painted, relative to the splash's end. */
-async function sinceSplash(page, names) {
+export async function sinceSplash(page, names) {
   const last = names.at(-1);
   await page.waitForFunction((n) => window.__bench?.painted[n] !== undefined, last, { timeout: STEP_LIMIT_MS, polling: 100 });
   const { splashEnd, painted } = await page.evaluate(() => window.__bench);
@@ -74,7 +82,7 @@ async function newVisitor(browser, url, splashMs) {
 }
 
 /** Signs the demo member in through the screens, unthrottled, and leaves the tutorial as seen. */
-async function signIn(page, url) {
+export async function signIn(page, url) {
   await page.goto(url);
   await page.getByTestId('country-picker').getByRole('button').click();
   await page.getByRole('option', { name: MEMBER.country }).click();
@@ -116,10 +124,7 @@ async function member(browser, url, splashMs) {
     await signIn(page, url);
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      await throttle(cdp, false);
-      await cdp.send('Network.clearBrowserCache');
-      await throttle(cdp, true);
-      await page.reload();
+      await coldReload(page, cdp);
       runs.push(await sinceSplash(page, ['dashboard', 'flyers']));
     }
 

@@ -11,6 +11,7 @@ import type { Registry, ScreenContext } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { FailedLoadView } from '../../widgets/LoadFailed';
 import { leavePageSplash } from '../../widgets/pageSplash';
+import type { ScreenPicture } from '../dashboard/firstScreenPictures';
 import styles from './SplashScreen.module.css';
 
 export const splashRouteName = '/splash_screen';
@@ -57,8 +58,11 @@ const READY_AFTER_PAINT_MS = 300;
 /** When the splash gets ready for the next screen even though no first paint was told. */
 const READY_AT_LATEST_MS = 800;
 
-/** The faces the screens after the splash draw with (GothamLight and GothamMedium have one weight each). */
-const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium'];
+/**
+ * The faces the screens after the splash draw with (GothamLight and GothamMedium have one weight each; the default
+ * face draws the texts that name no family).
+ */
+const NEXT_SCREEN_FONTS = ['300 16px GothamLight', '500 16px GothamMedium', '400 16px AppDefault'];
 /** A letter of each script the faces are asked for: Latin always, Arabic when the app will start in Arabic. */
 const LATIN_SAMPLE = 'A';
 const ARABIC_SAMPLE = '\u0628';
@@ -67,6 +71,8 @@ const ARABIC_SAMPLE = '\u0628';
 export interface NextScreenCode {
   dashboard: () => Promise<unknown>;
   storePicker: () => Promise<unknown>;
+  /** The app's own pictures the dashboard's first screen draws. */
+  dashboardPictures: readonly ScreenPicture[];
 }
 
 let nextScreenCode: NextScreenCode | null = null;
@@ -78,7 +84,8 @@ export function setNextScreenCode(code: NextScreenCode): void {
 /**
  * What the splash gets ready during its wait, so that the screen after it paints at once: the version check and the
  * reachability probes, whose answers are acted on only once the wait is over; the code of the screen the stored
- * session leads to (the country screen's comes with the app itself); and the fonts that screen draws with. Nothing
+ * session leads to (the country screen's comes with the app itself), with the dashboard's own pictures; and the
+ * fonts that screen draws with. Nothing
  * of the session is restored and nothing is shown here; what fails here is simply done again at its own moment.
  */
 export async function getReadyForNextScreen(registry: Registry): Promise<void> {
@@ -87,8 +94,9 @@ export async function getReadyForNextScreen(registry: Registry): Promise<void> {
   const store = await SharedPrefService.platformStore();
   const keys = new SharedPrefService();
   if (store.get(keys.userProfileResponse) !== null && nextScreenCode !== null) {
-    const code = store.get(keys.selectedStore) !== null ? nextScreenCode.dashboard : nextScreenCode.storePicker;
-    void code().catch(() => undefined);
+    const toDashboard = store.get(keys.selectedStore) !== null;
+    void (toDashboard ? nextScreenCode.dashboard : nextScreenCode.storePicker)().catch(() => undefined);
+    if (toDashboard) loadPictures(nextScreenCode.dashboardPictures);
   }
   const lang = store.get(keys.lang);
   // The splash's own rule: anything stored but "en" starts the app in Arabic.
@@ -109,6 +117,24 @@ function afterFirstContentfulPaint(callback: () => void): { disconnect(): void }
   return observer;
 }
 
+/** Pictures asked for ahead, once a page, held here so that the page keeps them ready for the screen that draws them. */
+const picturesAhead = new Map<string, HTMLImageElement>();
+
+function loadPictures(pictures: readonly ScreenPicture[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const { path, mask } of pictures) {
+    if (picturesAhead.has(path)) continue;
+    const picture = new Image();
+    // A mask is fetched with CORS, so the page keeps a copy it can reuse only when asked for the same way.
+    if (mask === true) picture.crossOrigin = 'anonymous';
+    picture.decoding = 'async';
+    // Before the other tabs' code, which the dashboard asks for ahead too: these are drawn first.
+    picture.fetchPriority = 'high';
+    picture.src = asset(path);
+    picturesAhead.set(path, picture);
+  }
+}
+
 function loadFonts(samples: readonly string[]): void {
   const fonts = (globalThis.document as Document | undefined)?.fonts as FontFaceSet | undefined;
   if (fonts === undefined) return;
@@ -119,8 +145,9 @@ function loadFonts(samples: readonly string[]): void {
 
 /**
  * The first screen: the logo on the dark background, as the page itself first draws it; no text, no progress, no
- * input. Each splash runs the sequence once, after its own wait, and only while it is still shown. When the version check fails (a server
- * error, an answer that cannot be read), the splash would stay with no way on, so it offers to check again.
+ * input. Each splash runs the sequence once, after its own wait, and only while it is still shown. When the version
+ * check fails (a server error, an answer that cannot be read), the splash would stay with no way on, so it offers
+ * to check again.
  */
 export function SplashScreen(): JSX.Element {
   const width = useScreenWidth();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
@@ -5,6 +6,7 @@ import { HomeProvider } from '../../../providers/HomeProvider';
 import { StoreProvider } from '../../../providers/StoreProvider';
 import { asset } from '../../../widgets/asset';
 import { useHolder, useScreenContext, WIDE_SCREEN } from '../../../toolkit';
+import { letOtherTabsCodeLoad } from '../../dashboard/otherTabsCode';
 import { uiText } from '../uiText';
 import { HomeLoader } from './HomeLoader';
 import { ContactRows } from './ContactRow';
@@ -91,6 +93,11 @@ function ContactBlock(props: { width: number }): JSX.Element {
 /** The home tab under the header card; rebuilt on every notification of `HomeProvider`. */
 export function HomeBody(props: { width: number }): JSX.Element {
   const home = useHolder(HomeProvider);
+  const hasFlyers = home.flyerListResponse !== null;
+  // The flyers are in: the other tabs' code no longer competes with them.
+  useEffect(() => {
+    if (hasFlyers) letOtherTabsCodeLoad();
+  }, [hasFlyers]);
   const tiles = new Tiles();
   const { width } = props;
   const grid = home.gridFlyers ?? [];
