@@ -91,12 +91,19 @@ export function browserShellWorkerDeps(): ShellWorkerDeps | null {
   if (import.meta.env.DEV) return null;
   if (typeof window === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return null;
   const base = new URL(import.meta.env.BASE_URL, location.href);
+  // Every file the page fetches, beyond the few hundred the browser's own timeline keeps.
+  const used = new Set<string>();
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('resource')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) used.add(entry.name);
+    }).observe({ type: 'resource', buffered: true });
+  }
   return {
     workers: navigator.serviceWorker as unknown as ShellWorkers,
     scriptUrl: new URL('sw.js', base).href,
     scope: base.href,
     reload: () => location.reload(),
-    usedFiles: () => performance.getEntriesByType('resource').map((entry) => entry.name),
+    usedFiles: () => [...used],
     afterLoad: (run) => {
       if (document.readyState === 'complete') run();
       else window.addEventListener('load', run, { once: true });
