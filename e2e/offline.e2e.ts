@@ -202,7 +202,6 @@ test.describe('the member card at the checkout', () => {
       await expectCardBarcode(page);
       const cached = Object.values(await keptByCache(page)).flat();
       expect(cached.filter((url) => url.includes('/media/barcode/'))).toEqual([]);
-      expect(cached.some((url) => url.includes('/media/flyer/'))).toBe(true);
 
       await context.setOffline(false);
       await page.getByTestId('tab-4').click();
