@@ -79,6 +79,9 @@ test.describe('price checker with a camera filming a known barcode', () => {
       await expect(dialog).toHaveAccessibleName(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`);
       await expect(dialog).toContainText(PRODUCT.nameEn);
       await expect(dialog).toContainText(PRODUCT.nameAr);
+      // Each description is read in its own language, whatever the page's.
+      await expect(dialog.locator('[lang="en"]', { hasText: PRODUCT.nameEn })).toBeVisible();
+      await expect(dialog.locator('[lang="ar"]', { hasText: PRODUCT.nameAr })).toBeVisible();
       await expect(dialog).toContainText(texts.price_related_concern_message ?? '');
       await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
       expect(priceChecks()).toBe(1);

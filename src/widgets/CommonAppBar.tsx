@@ -11,6 +11,7 @@ import { asset } from './asset';
 import { changeStoreLink } from './changeStoreLink';
 import styles from './CommonAppBar.module.css';
 import { ServerText } from './ServerText';
+import { recordLang, type TextLang } from './textLang';
 
 /** Opens the language sheet with the screen width; its completion is not waited for. */
 export type LanguageSheetOpener = (context: ScreenContext, width: number) => Promise<unknown>;
@@ -61,12 +62,20 @@ export function storeLines(): { store: string; address: string } {
   return parts === null ? { store: '', address: '' } : { store: `${parts.name}-${parts.city}`, address: parts.address };
 }
 
-/** The chosen store's name, city and address in the member's language; null without a store or its details. */
-export function storeParts(): { name: string; city: string; address: string } | null {
+/**
+ * The chosen store's name, city and address in the member's language, and the language the details say they are
+ * in; null without a store or its details.
+ */
+export function storeParts(): { name: string; city: string; address: string; lang: TextLang | undefined } | null {
   const store = session.sessionStore;
   const details = store === null ? null : shownDetails(store);
   if (details === null) return null;
-  return { name: details.name ?? '', city: details.location.city ?? '', address: details.location.address ?? '' };
+  return {
+    name: details.name ?? '',
+    city: details.location.city ?? '',
+    address: details.location.address ?? '',
+    lang: recordLang(details.language),
+  };
 }
 
 const text = new Styles();
@@ -87,7 +96,7 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
         >
           {parts !== null && (
             <>
-              <ServerText text={parts.name} />-<ServerText text={parts.city} />
+              <ServerText text={parts.name} lang={parts.lang} />-<ServerText text={parts.city} lang={parts.lang} />
             </>
           )}
         </span>
@@ -100,7 +109,7 @@ function StorePart(props: { context: ScreenContext; sizes: BarSizes }): JSX.Elem
         style={{ inlineSize: sizes.addressBox, ...text.normalS(colors.t1, 'GothamLight', sizes.addressFont, 400) }}
         data-testid="app-bar-address-line"
       >
-        <ServerText text={parts?.address} />
+        <ServerText text={parts?.address} lang={parts?.lang} />
       </span>
       <span aria-hidden="true" style={{ blockSize: 8 }} />
     </button>

@@ -19,7 +19,9 @@ export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
       {!isOnline && (
         <div className={styles.strip} role="status" data-testid="no-internet-strip">
           <img src={asset('assets/cloud.png')} alt="" />
-          <span style={new Styles().normalS(colors.black, '', 14, 400)}>No internet</span>
+          <span style={new Styles().normalS(colors.black, '', 14, 400)} lang="en">
+            No internet
+          </span>
         </div>
       )}
     </div>

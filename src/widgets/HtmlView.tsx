@@ -56,6 +56,8 @@ export interface HtmlViewProps {
   style?: CSSProperties;
   /** By default the text takes the direction of its own first letters. */
   dir?: 'ltr' | 'rtl' | 'auto';
+  /** The language its record says it is in, for a screen reader's voice; the page's by default. */
+  lang?: string | undefined;
 }
 
 /** An HTML text of the back end, cleaned, whose links open only through the URL launcher. */
@@ -75,6 +77,7 @@ export function HtmlView(props: HtmlViewProps): JSX.Element {
       className={props.className === undefined ? styles.html : `${styles.html} ${props.className}`}
       style={props.style}
       dir={props.dir ?? 'auto'}
+      lang={props.lang}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

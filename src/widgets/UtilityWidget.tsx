@@ -8,6 +8,7 @@ import { useRouteTitleId, useScreenContext } from '../toolkit/ScreenContext';
 import { asset } from './asset';
 import { Buttons } from './Buttons';
 import { Ltr } from './Ltr';
+import { scriptLang } from './textLang';
 import styles from './UtilityWidget.module.css';
 
 const text = new Styles();
@@ -16,9 +17,10 @@ const gothamMedium = (size: number, weight: number, lineHeight: number, color: s
 const gothamLight = (size: number, weight: number, lineHeight: number, color: string = colors.black): CSSProperties =>
   text.lineGapS(color, 'GothamLight', size, weight, lineHeight);
 
-/** The dictionary's "ok" text; "OK" where the dictionary is missing or lacks it. */
-function okText(): string {
-  return session.sessionLanguageData?.ok ?? 'OK';
+/** The dictionary's "ok" text; "OK" where the dictionary is missing or lacks it, in English then. */
+function okText(): { text: string; lang: 'en' | undefined } {
+  const ok = session.sessionLanguageData?.ok;
+  return ok === undefined || ok === null ? { text: 'OK', lang: 'en' } : { text: ok, lang: undefined };
 }
 
 function Gap(props: { size: number }): JSX.Element {
@@ -43,19 +45,22 @@ function ActionButton(props: { minWidth: number; action?: () => void; inRow?: bo
     context.navigator.pop();
     props.action?.();
   };
+  const ok = okText();
   return (
     <>
       {/* Widens the dialog to the button's minimum width, as far as the screen allows. */}
       {props.inRow !== true && <div aria-hidden="true" className={styles.strut} style={{ inlineSize: props.minWidth }} />}
-      {new Buttons().primaryB(colors.success, press, colors.white, okText(), props.minWidth)}
+      <span lang={ok.lang} className={styles.okLabel}>
+        {new Buttons().primaryB(colors.success, press, colors.white, ok.text, props.minWidth)}
+      </span>
     </>
   );
 }
 
 /** The text that names the dialog for a screen reader: its title, or its one message. */
-function DialogTitle(props: { style: CSSProperties; dir?: 'auto'; children: ReactNode }): JSX.Element {
+function DialogTitle(props: { style: CSSProperties; dir?: 'auto'; lang?: string | undefined; children: ReactNode }): JSX.Element {
   return (
-    <p id={useRouteTitleId()} dir={props.dir} style={props.style}>
+    <p id={useRouteTitleId()} dir={props.dir} lang={props.lang} style={props.style}>
       {props.children}
     </p>
   );
@@ -82,11 +87,12 @@ export class UtilityWidget {
       <DialogFrame>
         <Warning />
         <Gap size={20} />
-        <DialogTitle dir="auto" style={gothamMedium(18, 500, 1.2)}>
+        {/* A refusal's texts come from the back end, or are the app's fixed English: read in their own language. */}
+        <DialogTitle dir="auto" lang={scriptLang(title)} style={gothamMedium(18, 500, 1.2)}>
           {title}
         </DialogTitle>
         <Gap size={15} />
-        <p dir="auto" style={gothamLight(14, 500, 1.3)}>
+        <p dir="auto" lang={scriptLang(message)} style={gothamLight(14, 500, 1.3)}>
           {message}
         </p>
         <Gap size={40} />
@@ -167,7 +173,9 @@ export class UtilityWidget {
     return open(context, 'priceCheckerDialogue', () => (
       <DialogFrame>
         <div className={styles.dateRow}>
-          <span style={gothamLight(14, 500, 1.3, colors.g7)}>{today}</span>
+          <span style={gothamLight(14, 500, 1.3, colors.g7)} lang="en">
+            {today}
+          </span>
           <span style={gothamLight(14, 500, 1.3)}>
             {`${session.sessionLanguageData?.store_id ?? ''} : ${session.sessionStore?.company_code ?? ''}`}
           </span>
@@ -179,8 +187,10 @@ export class UtilityWidget {
           <Ltr>{price}</Ltr>
         </DialogTitle>
         <Gap size={15} />
-        <p style={gothamLight(14, 500, 1.3)}>{englishDescription}</p>
-        <p style={gothamMedium(14, 700, 1.3)}>
+        <p style={gothamLight(14, 500, 1.3)} lang="en">
+          {englishDescription}
+        </p>
+        <p style={gothamMedium(14, 700, 1.3)} lang="ar">
           <bdi>{arabicDescription}</bdi>
         </p>
         <Gap size={10} />

@@ -26,7 +26,8 @@ function AlertCard(props: AlertCardProps): JSX.Element {
   const titleId = useRouteTitleId();
   const text = new Styles();
   return (
-    <div className={styles.card}>
+    // Fixed English texts, read in English on an Arabic page too.
+    <div className={styles.card} lang="en">
       <img className={styles.picture} src={asset('assets/warning.png')} alt="" />
       <h2
         dir="ltr"

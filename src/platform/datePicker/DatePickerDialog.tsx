@@ -50,12 +50,14 @@ export function PickerDialog(props: { request: DatePickRequest }): JSX.Element {
         <p id={titleId} className={styles.caption}>
           {title}
         </p>
-        <p className={styles.pickedText} dir="ltr" data-testid="date-picker-picked">
+        <p className={styles.pickedText} dir="ltr" lang="en" data-testid="date-picker-picked">
           {format(picked, 'EEE, MMM d, yyyy', { locale: enUS })}
         </p>
       </div>
+      {/* The calendar's month and day names are English in both languages. */}
       <DayPicker
         className={styles.calendar ?? ''}
+        lang="en"
         mode="single"
         required
         selected={picked}

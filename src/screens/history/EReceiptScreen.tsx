@@ -51,7 +51,8 @@ function Receipt(props: { width: number }): JSX.Element {
         <div className={styles.ends}>
           <span style={text.normalS(colors.black, 'GothamLight', body, 300)}>{uiText('amount_paid')}</span>
           <Ltr style={text.normalS(colors.g4, 'GothamLight', body, 300)}>
-            <span data-testid="receipt-date">{`${parseAndFormatDate(r.date)} - ${parseAndFormatTime(r.time)}`}</span>
+            {/* English month names and AM/PM in both languages. */}
+            <span data-testid="receipt-date" lang="en">{`${parseAndFormatDate(r.date)} - ${parseAndFormatTime(r.time)}`}</span>
           </Ltr>
         </div>
         <div className={styles.ends} style={text.normalS(colors.primary, 'GothamMedium', big, 700)}>

@@ -9,6 +9,7 @@ import { nonceProp } from '../../widgets/cspNonce';
 import { SpokenHeading } from '../../widgets/SpokenOnly';
 import { uiText } from './uiText';
 import { OfferSpinner } from './widgets/OfferPage';
+import { recordLang } from '../../widgets/textLang';
 import styles from './FlyerOfferFullScreen.module.css';
 
 export const flyerOfferFullRouteName = '/flyer_offer_full_screen';
@@ -73,7 +74,8 @@ export function FlyerOfferFullScreen(): JSX.Element {
   const url = home.fullScreenUrl;
   // The picture is the promotion's when the promotion page opened it, else the flyer's: its title heads the view.
   const [fromPromotion] = useState(() => context.navigator.stack.at(-2)?.name === '/promotion_screen');
-  const title = (fromPromotion ? home.selectedPromotion?.title : home.selectedFlyer?.title) ?? '';
+  const shown = fromPromotion ? home.selectedPromotion : home.selectedFlyer;
+  const title = shown?.title ?? '';
   const start = useRef<{ x: number; y: number } | null>(null);
   const onDown = (event: PointerEvent): void => {
     start.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
@@ -86,7 +88,7 @@ export function FlyerOfferFullScreen(): JSX.Element {
   const address = fetchableMediaUrl(url);
   return (
     <main className={styles.page} onPointerDown={onDown} onClick={onClick} onPointerCancel={() => (start.current = null)} data-testid="flyer-full-screen">
-      <SpokenHeading text={title} />
+      <SpokenHeading text={title} lang={recordLang(shown?.language)} />
       <div className={styles.top}>
         <button
           type="button"

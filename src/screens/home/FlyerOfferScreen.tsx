@@ -7,6 +7,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { FlyerCarousel } from './widgets/FlyerCarousel';
 import { OfferPage, OfferSpinner } from './widgets/OfferPage';
 import { Tiles } from './widgets/Tiles';
+import { recordLang } from '../../widgets/textLang';
 import styles from './FlyerOfferScreen.module.css';
 
 export const flyerOfferRouteName = '/flyer_offer_screen';
@@ -20,7 +21,13 @@ function FlyerBody(props: { width: number; height: number }): JSX.Element {
   }
   return (
     <div className={styles.column}>
-      <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', 20, 500)} dir="auto" data-testid="flyer-title">
+      <h1
+        className={styles.title}
+        style={text.normalS(colors.black, 'GothamMedium', 20, 500)}
+        dir="auto"
+        lang={recordLang(flyer.language)}
+        data-testid="flyer-title"
+      >
         {flyer.title ?? ''}
       </h1>
       {/* A flyer with a PDF shows it, even when it has pictures too. */}
@@ -29,7 +36,7 @@ function FlyerBody(props: { width: number; height: number }): JSX.Element {
       ) : (
         new Tiles().flyerPdfTile(props.width)
       )}
-      <HtmlView html={flyer.description ?? ''} className={styles.description ?? ''} dir="ltr" />
+      <HtmlView html={flyer.description ?? ''} className={styles.description ?? ''} dir="ltr" lang={recordLang(flyer.language)} />
     </div>
   );
 }

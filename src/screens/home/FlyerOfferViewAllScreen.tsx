@@ -11,6 +11,7 @@ import { asset } from '../../widgets/asset';
 import { uiText } from './uiText';
 import { OfferPage } from './widgets/OfferPage';
 import { flyerStrip } from './widgets/Tiles';
+import { recordLang } from '../../widgets/textLang';
 import styles from './FlyerOfferViewAllScreen.module.css';
 
 export const flyerOfferViewAllRouteName = '/flyer_offer_view_all_screen';
@@ -25,6 +26,7 @@ function ChangeStoreCard(props: { width: number }): JSX.Element {
   const store = session.sessionStore;
   const details = store === null ? null : shownDetails(store);
   const label = details === null ? '' : `${details.name ?? ''}-${details.location.address ?? ''}`;
+  const labelLang = recordLang(details?.language);
   return (
     <button
       type="button"
@@ -33,7 +35,7 @@ function ChangeStoreCard(props: { width: number }): JSX.Element {
       data-testid="change-store-card"
     >
       <span className={styles.storeText}>
-        <span dir="auto" style={text.normalS(colors.black, 'GothamMedium', large ? 18 : 14, 500)} data-testid="change-store-label">
+        <span dir="auto" lang={labelLang} style={text.normalS(colors.black, 'GothamMedium', large ? 18 : 14, 500)} data-testid="change-store-label">
           {label}
         </span>
         <span className={styles.explore}>
@@ -73,7 +75,7 @@ function FlyerGrid(props: { width: number }): JSX.Element | null {
           onClick={() => open(i)}
           data-testid="flyer-grid-cell"
         >
-          <SpokenOnly text={flyer.title ?? ''} />
+          <SpokenOnly text={flyer.title ?? ''} lang={recordLang(flyer.language)} />
           <NetworkImage src={flyer.outer_image?.url ?? null} width={side} height={side} radius={8} />
           {flyerStrip(flyer, false)}
         </button>

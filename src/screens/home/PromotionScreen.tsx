@@ -9,6 +9,7 @@ import { promotionPictureHeight } from './homeSizes';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { uiText } from './uiText';
 import { OfferPage, OfferSpinner } from './widgets/OfferPage';
+import { recordLang } from '../../widgets/textLang';
 import styles from './PromotionScreen.module.css';
 import { ServerText } from '../../widgets/ServerText';
 
@@ -57,10 +58,10 @@ function PromotionBody(props: { width: number }): JSX.Element {
   return (
     <div className={styles.column}>
       <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', 20, 500)} data-testid="promotion-title">
-        <ServerText text={promotion.title} />
+        <ServerText text={promotion.title} lang={recordLang(promotion.language)} />
       </h1>
       <PromotionPicture url={promotion.inner_image?.url ?? null} width={props.width} />
-      <HtmlView html={promotion.description} className={styles.description ?? ''} />
+      <HtmlView html={promotion.description} className={styles.description ?? ''} lang={recordLang(promotion.language)} />
     </div>
   );
 }

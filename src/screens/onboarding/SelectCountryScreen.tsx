@@ -25,6 +25,8 @@ const ALERT_BUTTON_WIDTH = 120;
  * run, before any dictionary has arrived.
  */
 function texts(): {
+  /** "en" while the fallbacks show. */
+  lang: 'en' | undefined;
   heading: string;
   subheading: string;
   continueLabel: string;
@@ -34,6 +36,7 @@ function texts(): {
   const d = session.sessionLanguageData;
   if (d === null) {
     return {
+      lang: 'en',
       heading: 'Select your country',
       subheading: 'We would love to deliver experience in your preferred Country',
       continueLabel: 'Continue',
@@ -42,6 +45,7 @@ function texts(): {
     };
   }
   return {
+    lang: undefined,
     heading: d.select_your_country ?? '',
     subheading: d.we_would_love_to_deliver ?? '',
     continueLabel: d.continue_label ?? '',
@@ -81,11 +85,11 @@ export function SelectCountryScreen(): JSX.Element {
     <div className={styles.body}>
       <SignInLogo width={width} />
       <section className={styles.panel} style={{ inlineSize: width }} data-testid="country-panel">
-        <h1 className={styles.heading} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 22, 600)}>
+        <h1 className={styles.heading} style={textStyles.normalS(colors.g10, 'GothamMedium', wide ? 30 : 22, 600)} lang={t.lang}>
           {t.heading}
         </h1>
         <div className={styles.gap10} />
-        <p className={styles.subheading} style={textStyles.lineGapS(colors.g10, 'GothamLight', wide ? 20 : 15, 300, 1.3)}>
+        <p className={styles.subheading} style={textStyles.lineGapS(colors.g10, 'GothamLight', wide ? 20 : 15, 300, 1.3)} lang={t.lang}>
           {t.subheading}
         </p>
         <div className={styles.gap20} />
@@ -114,7 +118,7 @@ export function SelectCountryScreen(): JSX.Element {
             {loadFailed((by) => onBoarding.retryCountryRecords(context, by), 'dictionary-load-failed')}
           </div>
         )}
-        <div className={styles.continueArea}>
+        <div className={styles.continueArea} lang={t.lang}>
           {new Buttons().primaryB(
             ready ? colors.primary : colors.g2,
             onContinue,

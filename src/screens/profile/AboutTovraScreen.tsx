@@ -6,6 +6,7 @@ import { WIDE_SCREEN, useScreenWidth } from '../../toolkit';
 import { HtmlView } from '../../widgets/HtmlView';
 import { uiText } from '../home/uiText';
 import { SupportPage } from './widgets/SupportPage';
+import { recordLang } from '../../widgets/textLang';
 import styles from './SupportScreens.module.css';
 
 export const aboutTovraRouteName = '/about_tovra_screen';
@@ -23,7 +24,7 @@ export function AboutTovraScreen(): JSX.Element {
         {uiText('about_tovra')}
       </h1>
       <div data-testid="about-text">
-        <HtmlView html={about} className={styles.html ?? ''} dir="auto" />
+        <HtmlView html={about} className={styles.html ?? ''} dir="auto" lang={recordLang(session.sessionCountryInformation?.language)} />
       </div>
     </SupportPage>
   );

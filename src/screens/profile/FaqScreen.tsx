@@ -11,9 +11,16 @@ import { VirtualRows } from '../../widgets/VirtualRows';
 import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { uiText } from '../home/uiText';
 import { SupportPage, Waiting } from './widgets/SupportPage';
+import { session } from '../../service/session';
+import { recordLang, type TextLang } from '../../widgets/textLang';
 import styles from './FaqScreen.module.css';
 
 export const faqRouteName = '/faq_screen';
+
+/** The language the country information says its questions and answers are in. */
+function faqLang(): TextLang | undefined {
+  return recordLang(session.sessionCountryInformation?.language);
+}
 
 const text = new Styles();
 
@@ -36,7 +43,7 @@ const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width
         onClick={() => profile.faq(position, !open)}
         style={text.normalS(colors.black, 'GothamMedium', props.width > WIDE_SCREEN ? 19 : 15, 500)}
       >
-        <span dir="auto" className={styles.questionText}>
+        <span dir="auto" className={styles.questionText} lang={faqLang()}>
           {entry.question ?? ''}
         </span>
         <span className={styles.icon} aria-hidden="true">
@@ -45,7 +52,7 @@ const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width
       </button>
       {open && (
         <div id={answerId} className={styles.answer} data-testid={`faq-answer-${position}`}>
-          <HtmlView html={entry.answer ?? ''} dir="auto" />
+          <HtmlView html={entry.answer ?? ''} dir="auto" lang={faqLang()} />
         </div>
       )}
     </div>

@@ -7,6 +7,7 @@ import { FailedLoadView } from '../../widgets/LoadFailed';
 import { HtmlView } from '../../widgets/HtmlView';
 import { uiText } from '../home/uiText';
 import { SupportPage } from './widgets/SupportPage';
+import { recordLang } from '../../widgets/textLang';
 import styles from './SupportScreens.module.css';
 
 export const whatsNewRouteName = '/whats_new_screen';
@@ -33,7 +34,7 @@ export function WhatsNewScreen(): JSX.Element {
             {details.version}
           </bdi>
         </p>
-        <HtmlView html={details.description} className={styles.html ?? ''} dir="auto" />
+        <HtmlView html={details.description} className={styles.html ?? ''} dir="auto" lang={recordLang(details.language)} />
       </div>
     );
   } else if (profile.whatsNewLoadFailed) {

@@ -122,7 +122,8 @@ const ReceiptCard = memo(function ReceiptCard(props: {
       data-testid="receipt-row"
     >
       <Ltr style={text.normalS(colors.g4, 'GothamLight', sizes.small, 300)}>
-        <span data-testid="receipt-row-date">{`${parseAndFormatDate(r.date)} - ${parseAndFormatTime(r.time)}`}</span>
+        {/* English month names and AM/PM in both languages. */}
+        <span data-testid="receipt-row-date" lang="en">{`${parseAndFormatDate(r.date)} - ${parseAndFormatTime(r.time)}`}</span>
       </Ltr>
       <span style={text.normalS(colors.g4, 'GothamLight', sizes.small, 300)}>{uiText('tax_invoice_no')}</span>
       <span className={styles.ends}>
@@ -247,11 +248,11 @@ function LinesCard(props: { width: number; receipt: TransactionLists; expanded: 
               data-testid="receipt-line-text"
             >
               {line.a_description !== null && (
-                <span dir="auto" style={text.normalS(colors.black, 'GothamMedium', sizes.body, 700)} data-testid="receipt-line-arabic">
+                <span dir="auto" lang="ar" style={text.normalS(colors.black, 'GothamMedium', sizes.body, 700)} data-testid="receipt-line-arabic">
                   {line.a_description}
                 </span>
               )}
-              <span dir="auto" style={text.normalS(colors.black, 'GothamLight', sizes.body, 300)} data-testid="receipt-line-english">
+              <span dir="auto" lang="en" style={text.normalS(colors.black, 'GothamLight', sizes.body, 300)} data-testid="receipt-line-english">
                 {line.e_description}
               </span>
               <span className={styles.wrapRow} style={text.normalS(colors.g11, 'GothamLight', sizes.small, 300)}>

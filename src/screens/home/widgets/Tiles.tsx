@@ -30,6 +30,7 @@ import {
   walletBalanceParts,
   walletPageIndex,
 } from './tileRules';
+import { recordLang } from '../../../widgets/textLang';
 import styles from './Tiles.module.css';
 import { ServerText } from '../../../widgets/ServerText';
 
@@ -179,7 +180,8 @@ function DateStrip(props: { label: string; packed: boolean }): JSX.Element {
     >
       <img src={asset('assets/calendar.png')} alt="" className={styles.calendar} />
       {props.label !== '' && (
-        <span dir="ltr" style={text.normalS(colors.white, 'GothamLight', 12, 300)}>
+        // Fixed English, with English month names, in both languages.
+        <span dir="ltr" lang="en" style={text.normalS(colors.white, 'GothamLight', 12, 300)}>
           {props.label}
         </span>
       )}
@@ -203,6 +205,8 @@ function OfferPicture(props: {
   height: number;
   strip: ReactNode;
   label: string;
+  /** The language the offer's record says its title is in. */
+  labelLang: string | undefined;
   onTap: () => void;
   testId: string;
   eager?: boolean;
@@ -215,7 +219,7 @@ function OfferPicture(props: {
       onClick={props.onTap}
       data-testid={props.testId}
     >
-      <SpokenOnly text={props.label} />
+      <SpokenOnly text={props.label} lang={props.labelLang} />
       <NetworkImage src={props.url} width="100%" height={props.height} radius={8} eager={props.eager} />
       {props.strip}
     </button>
@@ -258,7 +262,7 @@ function PromotionSections(props: { width: number }): JSX.Element {
         return (
           <section key={`${i}-${name}`} className={styles.section} data-testid="promotion-section">
             <h2 className={styles.title} style={text.normalS(colors.g10, 'GothamMedium', sizes.title, 500)}>
-              <ServerText text={name} />
+              <ServerText text={name} lang={recordLang(first.language)} />
             </h2>
             {first.section.type.name === Name.BANNER_AD ? (
               <OfferPicture
@@ -267,6 +271,7 @@ function PromotionSections(props: { width: number }): JSX.Element {
                 height={sizes.banner}
                 strip={promotionStrip(first.end_time)}
                 label={first.title}
+                labelLang={recordLang(first.language)}
                 onTap={() => openPromotion(context, first)}
                 testId="promotion-banner"
               />
@@ -280,6 +285,7 @@ function PromotionSections(props: { width: number }): JSX.Element {
                     height={sizes.card}
                     strip={promotionStrip(promotion.end_time)}
                     label={promotion.title}
+                    labelLang={recordLang(promotion.language)}
                     onTap={() => openPromotion(context, promotion)}
                     testId="promotion-card"
                   />
@@ -307,6 +313,7 @@ function BannerAdFlyers(props: { width: number }): JSX.Element {
           height={sizes.banner}
           strip={flyerStrip(flyer, true)}
           label={flyer.title ?? ''}
+          labelLang={recordLang(flyer.language)}
           onTap={() => openFlyer(context, () => home.selectedBannerAd(i))}
           testId="banner-ad"
           eager={i < FIRST_SCREEN_BANNERS}
@@ -330,6 +337,7 @@ function GridFlyers(props: { width: number }): JSX.Element {
           height={sizes.card}
           strip={flyerStrip(flyer, false)}
           label={flyer.title ?? ''}
+          labelLang={recordLang(flyer.language)}
           onTap={() => openFlyer(context, () => void home.selectedGrid(i))}
           testId="grid-flyer"
           eager={i < firstScreenCards(props.width, sizes.card)}

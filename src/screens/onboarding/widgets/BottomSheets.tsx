@@ -5,6 +5,7 @@ import { colors } from '../../../const/colors';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useRouteTitleId } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
+import { recordLang } from '../../../widgets/textLang';
 import styles from './BottomSheets.module.css';
 
 // The sanitiser behind the HTML view is loaded when the sheet first opens, not with the sign-in screens.
@@ -26,7 +27,7 @@ function TermsSheet(props: { width: number }): JSX.Element {
       </h2>
       {policy !== null && (
         <Suspense fallback={null}>
-          <HtmlView className={styles.body ?? ''} html={policy} />
+          <HtmlView className={styles.body ?? ''} html={policy} lang={recordLang(information?.language)} />
         </Suspense>
       )}
     </div>

@@ -7,6 +7,7 @@ import { OnBoardingProvider } from '../../../providers/OnBoardingProvider';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';
 import { countryFlag } from './countryFlag';
+import { scriptLang } from '../../../widgets/textLang';
 import styles from './DropDown.module.css';
 import { ServerText } from '../../../widgets/ServerText';
 
@@ -20,8 +21,11 @@ interface DropDownFieldProps<T> {
   items: readonly T[];
   /** The index of the item shown as chosen, or -1 for none (the hint shows). */
   chosen: number;
+  /** A fixed English text. */
   hint: string;
   renderItem: (item: T) => ReactNode;
+  /** The language an item is written in, where it may differ from the page's. */
+  itemLang: (item: T) => string | undefined;
   itemKey: (item: T, index: number) => string;
   /** Every pick, also of the item already chosen. */
   onPick: (item: T, index: number) => void;
@@ -96,7 +100,7 @@ function DropDownField<T>(props: DropDownFieldProps<T>): JSX.Element {
           onClick={() => setOpen((was) => !was)}
           onKeyDown={onButtonKeyDown}
         >
-          <span className={styles.value} style={current === undefined ? hintStyle : itemStyle}>
+          <span className={styles.value} style={current === undefined ? hintStyle : itemStyle} lang={current === undefined ? 'en' : props.itemLang(current)}>
             {current === undefined ? props.hint : props.renderItem(current)}
           </span>
           <svg className={styles.arrow} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -104,7 +108,7 @@ function DropDownField<T>(props: DropDownFieldProps<T>): JSX.Element {
           </svg>
         </button>
         {open && (
-          <ul ref={menu} id={menuId} className={styles.menu} role="listbox" aria-label={props.hint} onKeyDown={onMenuKeyDown}>
+          <ul ref={menu} id={menuId} className={styles.menu} role="listbox" aria-label={props.hint} lang="en" onKeyDown={onMenuKeyDown}>
             {items.map((item, index) => (
               <li
                 key={props.itemKey(item, index)}
@@ -113,6 +117,7 @@ function DropDownField<T>(props: DropDownFieldProps<T>): JSX.Element {
                 role="option"
                 tabIndex={-1}
                 aria-selected={index === chosen}
+                lang={props.itemLang(item)}
                 onClick={() => pick(item, index)}
               >
                 {props.renderItem(item)}
@@ -160,6 +165,7 @@ function SelectCountry(props: { width: number }): JSX.Element {
       chosen={chosen}
       hint="Select Country"
       renderItem={(country) => <CountryRow country={country} />}
+      itemLang={(country) => scriptLang(country.country_name)}
       itemKey={(country, index) => `${index}:${country.short_name ?? ''}`}
       onPick={onPick}
       testId="country-picker"
@@ -187,6 +193,7 @@ function ChooseLanguage(props: { width: number }): JSX.Element {
       chosen={chosen}
       hint="Choose Language"
       renderItem={(name) => name}
+      itemLang={(name) => scriptLang(name)}
       itemKey={(name, index) => `${index}:${name}`}
       onPick={onPick}
       testId="language-picker"

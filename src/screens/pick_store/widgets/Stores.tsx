@@ -9,6 +9,7 @@ import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import { LoadingPlaceholder } from '../../../widgets/LoadingPlaceholder';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { recordLang } from '../../../widgets/textLang';
 import styles from './Stores.module.css';
 import { ServerText } from '../../../widgets/ServerText';
 
@@ -100,13 +101,13 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
         </span>
         <span className={styles.details}>
           <span className={styles.name} style={{ fontSize: wide ? 18 : 15 }} data-testid="store-name">
-            <ServerText text={details?.name} />{' '}
+            <ServerText text={details?.name} lang={recordLang(details?.language)} />{' '}
           </span>
           <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
-            <ServerText text={details?.location.address} />
+            <ServerText text={details?.location.address} lang={recordLang(details?.language)} />
           </span>
           <span className={styles.line} style={{ fontSize: wide ? 16 : 13 }}>
-            <ServerText text={details?.location.city} />
+            <ServerText text={details?.location.city} lang={recordLang(details?.language)} />
           </span>
         </span>
       </button>
@@ -115,6 +116,7 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
         className={styles.pin}
         onClick={onPin}
         aria-label={details?.location.address ?? details?.name ?? undefined}
+        lang={recordLang(details?.language)}
         data-testid="store-map"
       >
         <PinIcon size={wide ? 30 : 26} />

@@ -70,7 +70,10 @@ export function CountryListViews(props: { onPick: OnCountryPicked; decoration: S
               <span className={styles.flag} style={rtl ? { inlineSize: 50 } : undefined} aria-hidden="true">
                 {countryFlag(country.code.slice(0, 2))}
               </span>
-              <span className={styles.name}>{country.name}</span>
+              {/* The country data's names are English. */}
+              <span className={styles.name} lang="en">
+                {country.name}
+              </span>
             </button>
           </li>
         ))}

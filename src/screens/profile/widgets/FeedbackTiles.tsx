@@ -8,6 +8,7 @@ import { WIDE_SCREEN, useHolder } from '../../../toolkit';
 import { SpokenOnly } from '../../../widgets/SpokenOnly';
 import { TextFieldWidget } from '../../../widgets/TextFieldWidget';
 import { uiText } from '../../home/uiText';
+import { recordLang } from '../../../widgets/textLang';
 import styles from './FeedbackTiles.module.css';
 
 const text = new Styles();
@@ -64,7 +65,7 @@ function ScoreScale(props: { position: number; width: number }): JSX.Element {
   );
 }
 
-function OptionTile(props: { position: number; option: string; optionIndex: number; width: number }): JSX.Element {
+function OptionTile(props: { position: number; option: string; optionIndex: number; width: number; lang: string | undefined }): JSX.Element {
   const profile = useHolder(ProfileProvider);
   const { position, option, width } = props;
   const wide = width > WIDE_SCREEN;
@@ -84,18 +85,20 @@ function OptionTile(props: { position: number; option: string; optionIndex: numb
       onClick={() => profile.feedbacks(position, option)}
       data-testid={`option-${position}-${props.optionIndex}`}
     >
-      <span dir="auto">{option}</span>
+      <span dir="auto" lang={props.lang}>
+        {option}
+      </span>
     </button>
   );
 }
 
 /** The free answer has no hint of its own; the question above it names it for a screen reader. */
-function ParagraphField(props: { position: number; title: string }): JSX.Element {
+function ParagraphField(props: { position: number; title: string; lang: string | undefined }): JSX.Element {
   const profile = useHolder(ProfileProvider);
   const { position } = props;
   return (
     <label className={styles.paragraph} data-testid={`paragraph-${position}`}>
-      <SpokenOnly text={props.title} />
+      <SpokenOnly text={props.title} lang={props.lang} />
       {new TextFieldWidget().descTF(profile.paragraphController(position), '', (typed) => profile.feedbacks(position, typed), () => null)}
     </label>
   );
@@ -112,12 +115,12 @@ function Control(props: { question: Question; position: number; width: number })
       return (
         <div className={styles.options}>
           {shownOptions(question).map((option, k) => (
-            <OptionTile key={k} position={position} option={option} optionIndex={k} width={width} />
+            <OptionTile key={k} position={position} option={option} optionIndex={k} width={width} lang={recordLang(question.form.language)} />
           ))}
         </div>
       );
     case 'paragraph':
-      return <ParagraphField position={position} title={question.title} />;
+      return <ParagraphField position={position} title={question.title} lang={recordLang(question.form.language)} />;
     default:
       return null;
   }
@@ -132,7 +135,9 @@ export class FeedbackTiles {
     return (
       <section className={styles.tile} key={position} data-testid={`question-${position}`} data-type={question.type}>
         <h2 className={styles.heading} style={text.normalS(colors.g10, 'GothamMedium', size, 400)}>
-          <span dir="auto">{question.title}</span>{' '}
+          <span dir="auto" lang={recordLang(question.form.language)}>
+            {question.title}
+          </span>{' '}
           {!question.is_required && (
             <span style={text.normalS(colors.g10, 'GothamLight', size, 400)}>{`(${uiText('optional')})`}</span>
           )}

@@ -7,6 +7,7 @@ import { WIDE_SCREEN, useHolder, useRouteTitleId, useScreenContext } from '../..
 import type { Navigator, ScreenContext } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
 import { Spinner } from '../../../widgets/Spinner';
+import { scriptLang } from '../../../widgets/textLang';
 import styles from './ProfileBottomSheet.module.css';
 
 const textStyles = new Styles();
@@ -62,7 +63,7 @@ function LanguageSheet(props: { width: number; sheetId: () => number | undefined
                 style={{ ...rowStyle, blockSize: wide ? 53 : 50 }}
                 onClick={() => profile.changeLanguage(index)}
               >
-                <span>{name}</span>
+                <span lang={scriptLang(name)}>{name}</span>
                 <span className={styles.radio} aria-hidden="true" />
               </button>
             </li>
@@ -115,7 +116,7 @@ function RegionSheet(): JSX.Element {
       <ul className={styles.regions} aria-label={title}>
         {regions.map((name, index) => (
           <li key={`${index}:${name}`} className={styles.regionItem}>
-            <button type="button" className={styles.regionRow} onClick={() => void profile.selectedEmirates(name, context)}>
+            <button type="button" className={styles.regionRow} lang={scriptLang(name)} onClick={() => void profile.selectedEmirates(name, context)}>
               {name}
             </button>
           </li>

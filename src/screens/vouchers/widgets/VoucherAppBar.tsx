@@ -31,14 +31,14 @@ function StoreHeader(props: { context: ScreenContext; width: number }): JSX.Elem
         >
           {parts !== null && (
             <>
-              <ServerText text={parts.name} />-<ServerText text={parts.city} />
+              <ServerText text={parts.name} lang={parts.lang} />-<ServerText text={parts.city} lang={parts.lang} />
             </>
           )}
         </span>
         <img src={asset('assets/down2.png')} alt="" style={{ blockSize: wide ? 27 : 22, inlineSize: wide ? 23 : 18 }} />
       </span>
       <span className={styles.line} style={text.normalS(colors.g11, 'GothamLight', wide ? 19 : 14, 400)}>
-        <ServerText text={parts?.address} />
+        <ServerText text={parts?.address} lang={parts?.lang} />
       </span>
     </button>
   );
