@@ -108,6 +108,14 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(viewer.locator('canvas[data-page="1"][data-rendered="true"]')).toBeVisible({ timeout: 15_000 });
       const pages = Number(await viewer.getAttribute('data-pages'));
       expect(pages).toBeGreaterThanOrEqual(3);
+      // Each page is named, and a screen reader reads its words from pdf.js's text layer, in the file's language.
+      const pageName = (n: number): string => (language === 'Arabic' ? `الصفحة ${n} من ${pages}` : `Page ${n} of ${pages}`);
+      const first = viewer.getByRole('group', { name: pageName(1), exact: true });
+      await expect(first.locator('div[data-rendered="true"]')).toContainText('TOVRA offers at Korvi stores');
+      await expect(first).toContainText(`Page 1 of ${pages}`);
+      await expect(first.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
+      await expect(viewer).toHaveAttribute('lang', 'en-US');
+      await expect(viewer.getByRole('group')).toHaveCount(pages);
 
       const previous = page.getByTestId('pdf-previous');
       const next = page.getByTestId('pdf-next');

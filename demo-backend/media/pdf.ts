@@ -45,7 +45,8 @@ function pageContent(page: PdfPage, index: number, total: number): string {
 export function makePdf(title: string, pages: PdfPage[]): Buffer {
   const objects: string[] = [];
   const pageIds = pages.map((_, i) => 5 + i * 2);
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
+  // Its texts are English (the standard fonts draw no Arabic): the catalog says so, for a reader's voice.
+  objects[1] = '<< /Type /Catalog /Pages 2 0 R /Lang (en-US) >>';
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';

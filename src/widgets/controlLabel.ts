@@ -10,3 +10,8 @@ export function controlLabel(locale: string, label: 'back' | 'edit' | 'next page
   if (label === 'previous page') return arabic ? 'الصفحة السابقة' : 'Previous page';
   return arabic ? 'تعديل' : 'Edit';
 }
+
+/** The spoken name of one page of a document: "Page 2 of 5", in the app's locale. */
+export function pageLabel(locale: string, page: number, pages: number): string {
+  return locale === 'ar_SA' ? `الصفحة ${page} من ${pages}` : `Page ${page} of ${pages}`;
+}

@@ -1,4 +1,4 @@
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, TextLayer, getDocument } from 'pdfjs-dist';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef } from 'react';
@@ -17,6 +17,8 @@ export interface PdfViewProps {
   height: number;
   /** The file is no PDF that can be shown. */
   onUnreadable: () => void;
+  /** The spoken name of a page: "Page 2 of 5", in the member's language. */
+  pageLabel: (page: number, pages: number) => string;
 }
 
 /** Gives the page back to the browser between two pages, so that drawing a PDF never holds a tap back for long. */
@@ -26,11 +28,14 @@ function nextFrame(): Promise<void> {
 
 /**
  * A PDF file, its pages one under the other at the box's width, scrolled inside the box. The controller's page
- * commands scroll to a page; scrolling by hand tells the controller which page is at the top.
+ * commands scroll to a page; scrolling by hand tells the controller which page is at the top. Each page is a named
+ * group: the drawn page, unseen by a screen reader, under pdf.js's layer of the page's text, which it reads.
  */
 export default function PdfView(props: PdfViewProps): JSX.Element {
   const { file, controller, width, onUnreadable } = props;
   const box = useRef<HTMLDivElement>(null);
+  const pageLabel = useRef(props.pageLabel);
+  pageLabel.current = props.pageLabel;
 
   useEffect(() => {
     const host = box.current;
@@ -38,7 +43,8 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
     let cancelled = false;
     let document: PDFDocumentProxy | null = null;
     let task: RenderTask | null = null;
-    const pages: HTMLCanvasElement[] = [];
+    let text: TextLayer | null = null;
+    const pages: HTMLDivElement[] = [];
     // While a page command scrolls, the pages passed on the way are not reported: the command has set the page.
     let commanded = false;
     const view: PdfPageView = {
@@ -53,8 +59,8 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
       if (commanded) return;
       const top = host.scrollTop;
       let current = 1;
-      pages.forEach((canvas, i) => {
-        if (canvas.offsetTop <= top + host.clientHeight / 2) current = i + 1;
+      pages.forEach((page, i) => {
+        if (page.offsetTop <= top + host.clientHeight / 2) current = i + 1;
       });
       controller.scrolledTo(current);
     };
@@ -79,12 +85,24 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
         });
         document = await loading.promise;
         if (cancelled) return;
+        // The words are read in the language the file says it is written in, whatever the page's.
+        const language = ((await document.getMetadata()).info as { Language?: unknown }).Language;
+        if (cancelled) return;
+        if (typeof language === 'string' && language !== '') host.lang = language;
         for (let n = 1; n <= document.numPages; n++) {
+          const page = window.document.createElement('div');
+          page.className = styles.page ?? '';
+          page.setAttribute('role', 'group');
+          page.setAttribute('aria-label', pageLabel.current(n, document.numPages));
           const canvas = window.document.createElement('canvas');
-          canvas.className = styles.page ?? '';
+          canvas.className = styles.canvas ?? '';
           canvas.dataset.page = String(n);
-          pages.push(canvas);
-          host.append(canvas);
+          canvas.setAttribute('aria-hidden', 'true');
+          const words = window.document.createElement('div');
+          words.className = styles.textLayer ?? '';
+          page.append(canvas, words);
+          pages.push(page);
+          host.append(page);
         }
         controller.attach(view, document.numPages);
         host.dataset.pages = String(document.numPages);
@@ -94,9 +112,12 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
           await nextFrame();
           const page = await document.getPage(n);
           const unscaled = page.getViewport({ scale: 1 });
-          const viewport = page.getViewport({ scale: (width / unscaled.width) * scale });
-          const canvas = pages[n - 1];
-          if (canvas === undefined || cancelled) break;
+          const fit = width / unscaled.width;
+          const viewport = page.getViewport({ scale: fit * scale });
+          const holder = pages[n - 1];
+          const canvas = holder?.querySelector('canvas');
+          const words = holder?.querySelector<HTMLElement>(`.${styles.textLayer ?? ''}`);
+          if (holder === undefined || canvas == null || words == null || cancelled) break;
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
           canvas.style.inlineSize = `${width}px`;
@@ -104,6 +125,11 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
           task = page.render({ canvas, viewport });
           await task.promise;
           canvas.dataset.rendered = 'true';
+          // The page's words where the page draws them, in the CSS pixels of the box.
+          holder.style.setProperty('--total-scale-factor', String(fit));
+          text = new TextLayer({ textContentSource: page.streamTextContent(), container: words, viewport: page.getViewport({ scale: fit }) });
+          await text.render();
+          words.dataset.rendered = 'true';
         }
         if (!cancelled) performance.mark('pdf-render-end');
       } catch (error) {
@@ -119,8 +145,10 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
       host.removeEventListener('scroll', onScroll);
       host.removeEventListener('scrollend', onScrollEnd);
       task?.cancel();
+      text?.cancel();
       controller.detach(view);
-      for (const canvas of pages) canvas.remove();
+      for (const page of pages) page.remove();
+      host.removeAttribute('lang');
       void document?.destroy();
     };
   }, [file, controller, width, onUnreadable]);

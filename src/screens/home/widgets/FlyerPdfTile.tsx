@@ -9,7 +9,7 @@ import { LocalizationProvider } from '../../../localization/LocalizationProvider
 import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';
 import { Buttons } from '../../../widgets/Buttons';
-import { controlLabel } from '../../../widgets/controlLabel';
+import { controlLabel, pageLabel } from '../../../widgets/controlLabel';
 import { FailedLoadView } from '../../../widgets/LoadFailed';
 import { UtilityWidget } from '../../../widgets/UtilityWidget';
 import { uiText } from '../uiText';
@@ -82,6 +82,8 @@ function ViewerBox(props: { width: number }): JSX.Element {
     return () => clearTimeout(timer);
   }, [ready, home]);
 
+  const locale = useRegistry().find(LocalizationProvider).locale;
+  const labelPage = useCallback((page: number, pages: number) => pageLabel(locale, page, pages), [locale]);
   const onUnreadable = useCallback(() => {
     setUnreadable(file);
     if (path !== null) void home.forgetUnreadablePdf(path);
@@ -104,7 +106,14 @@ function ViewerBox(props: { width: number }): JSX.Element {
     state = 'showing';
     content = (
       <Suspense fallback={null}>
-        <PdfView file={file} controller={home.pdfController} width={boxWidth} height={boxHeight} onUnreadable={onUnreadable} />
+        <PdfView
+          file={file}
+          controller={home.pdfController}
+          width={boxWidth}
+          height={boxHeight}
+          onUnreadable={onUnreadable}
+          pageLabel={labelPage}
+        />
       </Suspense>
     );
   }
