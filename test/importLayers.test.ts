@@ -37,6 +37,21 @@ describe('the layers', () => {
     expect(reached).toEqual([]);
   });
 
+  it('every app module is reached from the app itself, not only from the tests (the ports\' fakes aside)', () => {
+    // The page's script, the worker that keeps the app on the device, and the crash boundary's stand-in that the
+    // build's alias puts in place on Preact's layer.
+    const entries = ['src/main.tsx', 'src/platform/appShell/sw.ts', 'src/platform/crash/renderErrorStacks.preact.ts'];
+    const reached = new Set<string>();
+    const queue = [...entries];
+    for (let module = queue.pop(); module !== undefined; module = queue.pop()) {
+      if (reached.has(module)) continue;
+      reached.add(module);
+      queue.push(...(everything.get(module) ?? []));
+    }
+    const fakes = /^src\/platform\/fakes\//;
+    expect(app.filter((module) => !reached.has(module) && !fakes.test(module))).toEqual([]);
+  });
+
   it('no app module puts a browser-test hook on the window', () => {
     const hooked = app.filter((module) => /__e2e|window\.__nav/.test(readFileSync(`${project}${module}`, 'utf8')));
     expect(hooked).toEqual([]);

@@ -4,7 +4,7 @@ import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { ConfigurationResponse, ContactInfo, CountryInformationResponse } from '../model/country/country';
 import { LanguageResponse } from '../model/language/languageResponse';
 import { session } from '../service/session';
-import { profileWithLanguage, twoLanguageStore } from '../widgets/kitFixtures';
+import { profileWithLanguage, twoLanguageStore } from '../../test/support/kitFixtures';
 import { ProfileProvider } from './ProfileProvider';
 import { StoreProvider } from './StoreProvider';
 import { signInWorld, type SignInWorld, type SignInWorldOptions } from '../../test/support/signInTestWorld';

@@ -10,7 +10,7 @@ import { Registry } from '../toolkit/Registry';
 import { RegistryProvider } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { CommonAppBar, appBarSizes, setLanguageSheetOpener, storeLines } from './CommonAppBar';
-import { dictionary, profileWithLanguage, twoLanguageStore } from './kitFixtures';
+import { dictionary, profileWithLanguage, twoLanguageStore } from '../../test/support/kitFixtures';
 
 class CountingStoreProvider extends StoreProvider {
   calls: boolean[] = [];

@@ -4,7 +4,7 @@ import type { JSX } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../service/session';
 import { Form, FormKey } from './Form';
-import { profileWithLanguage } from './kitFixtures';
+import { profileWithLanguage } from '../../test/support/kitFixtures';
 import { TextController } from './TextController';
 import { TextFieldWidget } from './TextFieldWidget';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { RouteTable } from '../../src/toolkit/Navigator';
-import type { KitOptions } from '../../src/widgets/kit/KitPage';
+import type { KitOptions } from './kit/KitPage';
 
 /** The e2e build's page of the whole kit; no such route exists in any other build. */
 export const kitRouteName = '/__kit';
@@ -12,10 +12,10 @@ interface KitHook {
 
 /** The kit page's route, with the hook that opens it. */
 export function kitRoutes(): RouteTable {
-  const KitPage = lazy(() => import('../../src/widgets/kit/KitPage').then((m) => ({ default: m.KitPage })));
+  const KitPage = lazy(() => import('./kit/KitPage').then((m) => ({ default: m.KitPage })));
   const hook: KitHook = {
     async open(options) {
-      const [{ prepareKitSession }, { appNavigator }] = await Promise.all([import('../../src/widgets/kit/KitPage'), import('../../src/App')]);
+      const [{ prepareKitSession }, { appNavigator }] = await Promise.all([import('./kit/KitPage'), import('../../src/App')]);
       prepareKitSession(options);
       appNavigator.pushNamedAndRemoveAll(kitRouteName, options);
     },

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../recordCases';
+import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../../../test/support/recordCases';
 import { FlyerListResponse } from './flyer';
 
 const picture = (id: string): string =>

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../recordCases';
+import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../../../test/support/recordCases';
 import { PriceCheckerResponse } from './priceChecker';
 
 const ANSWER = `{ "status": 200, "data": [

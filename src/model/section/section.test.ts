@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../core/json/index';
-import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../recordCases';
+import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../../../test/support/recordCases';
 import { Name, SectionListResponse } from './section';
 
 const picture = (id: string): string =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonInt, stringifyJson } from '../../core/json/index';
-import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../recordCases';
+import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../../../test/support/recordCases';
 import { SurveyQuestionsResponse, SurveyResponse, SurveySubmitRequest } from './survey';
 
 const question = (id: number, type: string, options: string): string => `{

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../core/json/index';
-import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../recordCases';
+import { ABSENT, UNREADABLE, checkCase, expectRoundTrip, type RecordCase } from '../../../test/support/recordCases';
 import {
   FetchVoucherWalletResponse,
   RequestVoucherGenerationResponse,

@@ -11,7 +11,7 @@ import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { signInWorld, type SignInWorld } from '../../../test/support/signInTestWorld';
 import { session } from '../../service/session';
 import { NavigatorHost, RegistryProvider } from '../../toolkit';
-import { profileWithLanguage, twoLanguageStore } from '../../widgets/kitFixtures';
+import { profileWithLanguage, twoLanguageStore } from '../../../test/support/kitFixtures';
 import { SPLASH_WAIT_MS, SplashScreen, splashRouteName, splashSequence } from './SplashScreen';
 
 let world: SignInWorld | null = null;

@@ -1,7 +1,7 @@
-import { Barcode, UserProfileResponse, Wallet } from '../model/customer/customer';
-import type { Languages as LanguagesType } from '../model/language/languages';
-import { Languages } from '../model/language/languages';
-import { Arabic, Cohort, Location, StoreDetails, StoreImage, StoreList } from '../model/store/store';
+import { Barcode, UserProfileResponse, Wallet } from '../../src/model/customer/customer';
+import type { Languages as LanguagesType } from '../../src/model/language/languages';
+import { Languages } from '../../src/model/language/languages';
+import { Arabic, Cohort, Location, StoreDetails, StoreImage, StoreList } from '../../src/model/store/store';
 
 // Small records for the kit's tests and its e2e page; never imported by the app's screens.
 

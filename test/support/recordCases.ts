@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { RecordReadError, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json/index';
+import { RecordReadError, isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../src/core/json/index';
 
 /**
  * Test support for the record tables: a case puts one value (or nothing) at a path of a valid fixture
