@@ -679,6 +679,7 @@ test.describe('the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('mobile-screen')).toBeVisible();
       await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(page.getByTestId('back')).toHaveAccessibleName(t.return);
 
       // After the last digit the focus stands on Continue, past the terms link: Enter sends the number.
       const number = page.getByRole('textbox', { name: t.enter_mobile_number });
@@ -801,6 +802,14 @@ test.describe('focus and the layers above a screen', () => {
 
 test.describe('controls named by what they stand for', () => {
   for (const language of ['English', 'Arabic'] as const) {
+    test(`the back arrows by the dictionary's "return", in ${language}`, async ({ page, context }) => {
+      await openDashboard(page, context, language);
+      await page.getByTestId('tab-4').tap();
+      await page.getByTestId('profile-faq').tap();
+      await expect(page.getByTestId('faq-screen')).toBeVisible();
+      await expect(page.getByTestId('back-arrow')).toHaveAccessibleName(dictionaries[language].return);
+    });
+
     test(`the social buttons by their networks, the voucher cards by their day and value, in ${language}`, async ({ page, context }) => {
       await openDashboard(page, context, language);
       const social = page.getByTestId('social-link');

@@ -1,7 +1,6 @@
 import type { JSX, ReactNode } from 'react';
-import { LocalizationProvider } from '../localization/LocalizationProvider';
-import { useRegistry, useScreenContext } from '../toolkit';
-import { controlLabel } from './controlLabel';
+import { session } from '../service/session';
+import { useScreenContext } from '../toolkit';
 import styles from './BackAppBar.module.css';
 
 /**
@@ -10,7 +9,7 @@ import styles from './BackAppBar.module.css';
  */
 export function BackArrow(props: { onTap?: () => void; light?: boolean }): JSX.Element {
   const context = useScreenContext();
-  const label = controlLabel(useRegistry().find(LocalizationProvider).locale, 'back');
+  const label = session.sessionLanguageData?.return_label ?? '';
   const onTap = props.onTap ?? ((): void => context.navigator.pop());
   const light = props.light === true;
   return (

@@ -1,8 +1,7 @@
 import type { JSX } from 'react';
-import { LocalizationProvider } from '../../../localization/LocalizationProvider';
-import { WIDE_SCREEN, useRegistry } from '../../../toolkit';
+import { session } from '../../../service/session';
+import { WIDE_SCREEN } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
-import { controlLabel } from '../../../widgets/controlLabel';
 import styles from '../SignIn.module.css';
 
 /** The logo in the free space above a sign-in panel, a third of the screen width square. */
@@ -17,10 +16,9 @@ export function SignInLogo(props: { width: number }): JSX.Element {
 
 /** The back arrow at the top of a sign-in card; larger on tablets. */
 export function SignInBackArrow(props: { width: number; onTap: () => void }): JSX.Element {
-  const { locale } = useRegistry().find(LocalizationProvider);
   const side = props.width > WIDE_SCREEN ? 28 : 25;
   return (
-    <button type="button" className={styles.backArrow} onClick={props.onTap} aria-label={controlLabel(locale, 'back')} data-testid="back">
+    <button type="button" className={styles.backArrow} onClick={props.onTap} aria-label={session.sessionLanguageData?.return_label ?? ''} data-testid="back">
       <img src={asset('assets/left-arrow.png')} alt="" width={side} height={side} />
     </button>
   );
