@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_DEFAULT_BASE_URL?: string;
   readonly VITE_CRASH_ENDPOINT?: string;
+  /** The address the reachability probe asks; any answer of its host counts. */
+  readonly VITE_REACHABILITY_URL?: string;
   readonly VITE_PLAY_STORE_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PUSH_API_KEY?: string;
