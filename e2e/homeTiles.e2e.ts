@@ -5,7 +5,9 @@ import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
+import { pullDown } from './support/gestures';
 import { catchOpenedLinks, openedLinks, openHome, routeNames } from './support/home';
+import { demoMember } from './support/signedInStart';
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -46,6 +48,28 @@ for (const language of ['English', 'Arabic'] as const) {
         await backHome(page);
       }
       expect(await routeNames(page)).toEqual(['/main_screen']);
+    });
+
+    test('a wallet balance too long for the card is drawn smaller to fit it, and at its own size once it fits', async ({ page }) => {
+      demoMember(demo, MEMBER).walletBalance = 123_456_789_012.5;
+      await openHome(page, demo, MEMBER, language, NO_TUTORIAL);
+      const card = page.getByTestId('wallet-card');
+      const balance = page.getByTestId('wallet-balance');
+      await expect(balance).toContainText('123,456,789,012');
+      const fits = async (): Promise<boolean> => {
+        const [outer, line] = await Promise.all([card.boundingBox(), balance.boundingBox()]);
+        return outer !== null && line !== null && line.x >= outer.x && line.x + line.width <= outer.x + outer.width;
+      };
+      await expect.poll(fits).toBe(true);
+      // The drawn width against the laid-out one: the scale the line is drawn at.
+      const scale = (): Promise<number> => balance.evaluate((el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth);
+      expect(await scale()).toBeLessThan(0.95);
+
+      demoMember(demo, MEMBER).walletBalance = 12.5;
+      await pullDown(page);
+      await expect(balance).not.toContainText('123,456');
+      await expect.poll(scale).toBeGreaterThan(0.99);
+      expect(await fits()).toBe(true);
     });
 
     test('a grid flyer, a banner ad and View All open the flyer screens above the dashboard', async ({ page }) => {

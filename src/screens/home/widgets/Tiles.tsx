@@ -79,7 +79,11 @@ function TopTile(props: { width: number }): JSX.Element {
   );
 }
 
-/** Scales its line down to the width it is given, never up. */
+/**
+ * Scales its line down to the width it is given, never up. It measures when the line or its box changes size, as
+ * the frame is laid out, so drawing the tile again (as every tick of the history's refresh lock does) costs no
+ * extra layout; a scale leaves the layout as it is.
+ */
 function ShrinkToFit(props: { children: ReactNode }): JSX.Element {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -87,10 +91,14 @@ function ShrinkToFit(props: { children: ReactNode }): JSX.Element {
     const box = outer.current;
     const line = inner.current;
     if (box === null || line === null) return;
-    line.style.transform = '';
-    const scale = Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth));
-    line.style.transform = scale < 1 ? `scale(${scale})` : '';
-  });
+    const fit = new ResizeObserver(() => {
+      const scale = Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth));
+      line.style.transform = scale < 1 ? `scale(${scale})` : '';
+    });
+    fit.observe(box);
+    fit.observe(line);
+    return () => fit.disconnect();
+  }, []);
   return (
     <span ref={outer} className={styles.fitBox}>
       <span ref={inner} className={styles.fitLine}>
