@@ -180,6 +180,10 @@ for (const language of ['English', 'Arabic'] as const) {
     test('a FAQ of 500 questions draws only those in view, takes taps and the keyboard, and is searched whole', async ({ page }) => {
       await demo.close();
       demo = await startDemoServer({ otp: CODE, listRows: 500 });
+      const crashReports: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/__crash')) crashReports.push(request.postData() ?? '');
+      });
       await openProfileTab(page, language);
       await page.getByTestId('profile-faq').tap();
       const list = page.getByTestId('faq-list');
@@ -226,6 +230,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await search.fill('(100)');
       await expect(list).toHaveAttribute('data-items', '5');
       await expect(rows).toHaveCount(5);
+      // Rows measured as they open and scroll in are no crash of the app.
+      expect(crashReports).toEqual([]);
     });
 
     test("what's new makes the same calls at its first opening as at every later one: the record twice, the version check once", async ({ page }) => {

@@ -31,6 +31,19 @@ describe('installUncaughtErrorHooks', () => {
     expect(reporter.recorded[0]?.error).toBe('Script error.');
   });
 
+  it.each(['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'])(
+    'reports nothing of the browser notice "%s", whose sizes come in the next frame',
+    (message) => {
+      const target = new EventTarget();
+      const reporter = new FakeCrashReporter();
+      installUncaughtErrorHooks(target as unknown as Window, reporter);
+      const notice = uncaught('error', { error: null, message });
+      target.dispatchEvent(notice);
+      expect(reporter.recorded).toEqual([]);
+      expect(notice.defaultPrevented).toBe(true);
+    },
+  );
+
   it('stops reporting once removed', () => {
     const target = new EventTarget();
     const reporter = new FakeCrashReporter();

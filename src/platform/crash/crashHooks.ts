@@ -39,6 +39,12 @@ export function toolkitErrorHooks(reporter: CrashReporter): {
  */
 export function installUncaughtErrorHooks(target: Window, reporter: CrashReporter): () => void {
   const onError = (event: ErrorEvent): void => {
+    // The browser's notice that some sizes observed in a frame (a long list's rows drawn as it measured them) are
+    // delivered in the next one: nothing failed, so nothing is reported.
+    if (isResizeObserverNotice(event)) {
+      event.preventDefault();
+      return;
+    }
     const error: unknown = event.error ?? event.message;
     reporter.recordError(error);
     event.preventDefault();
@@ -53,4 +59,8 @@ export function installUncaughtErrorHooks(target: Window, reporter: CrashReporte
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
+}
+
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return (event.error === null || event.error === undefined) && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop');
 }
