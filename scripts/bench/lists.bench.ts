@@ -13,6 +13,8 @@ const CPU_SLOWDOWN = 4;
 /** How far each scroll gesture travels: down, then back up; a steady scroll and a quick flick, in px a second. */
 const DISTANCE_PX = 12_000;
 const SPEEDS = [3000, 6000];
+/** How long a member looks at a screen before the next tap. */
+const LOOK_MS = 600;
 /** Where the figures go for `scripts/bench/lists.mjs` to print. */
 const OUT = process.env.BENCH_LISTS ?? 'dist-bench/lists.json';
 
@@ -54,6 +56,7 @@ export interface FaqRun {
 }
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function slow(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
@@ -144,8 +147,10 @@ async function measureList(page: Page, cdp: CDPSession, spec: HistoryList, rows:
     await expect(opened).toHaveCount(0);
   }
 
+  // A look at the list before leaving it: two taps on the same spot in quick succession are one double tap.
+  await pause(LOOK_MS);
   phases.leave = await recorded(page, cdp, async () => {
-    await watchFor(page, byTestId('history-screen'));
+    await watchFor(page, byTestId(spec.screen), true);
     await page.getByTestId(spec.screen).getByTestId('back-arrow').tap();
     moments.leave = await shownAfterTap(page);
     // A paged list's preview loads its page 1 again.
@@ -197,6 +202,7 @@ async function measureFaq(page: Page, cdp: CDPSession, rows: number): Promise<Fa
       await expect(row).toHaveAttribute('data-open', 'true');
     }
   });
+  await pause(LOOK_MS);
   await page.getByTestId('faq-screen').getByTestId('back-arrow').tap();
   await expect(page.getByTestId('faq-screen')).toHaveCount(0);
   return { rows, show, openings, taps };

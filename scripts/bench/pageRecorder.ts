@@ -18,7 +18,7 @@ interface RecorderState {
   events: Map<number, number>;
   lastTap: number;
   /** What the frames look for after the next tap, and when the first frame that showed it was drawn. */
-  watched: { selector: string; armedAt: number; shown: number | null } | null;
+  watched: { selector: string; gone: boolean; armedAt: number; shown: number | null } | null;
   start(): void;
   stop(): Recorded;
 }
@@ -70,7 +70,7 @@ function installRecorder(): void {
     if (last >= 0) state.frames.push(now - last);
     last = now;
     const watched = state.watched;
-    if (watched !== null && watched.shown === null && state.lastTap >= watched.armedAt && visible(watched.selector)) {
+    if (watched !== null && watched.shown === null && state.lastTap >= watched.armedAt && visible(watched.selector) !== watched.gone) {
       watched.shown = Number.NaN;
       afterPaint((at) => (watched.shown = at - state.lastTap));
     }
@@ -114,15 +114,18 @@ export function stopRecording(page: Page): Promise<Recorded> {
   });
 }
 
-/** While recording: the frames after the next tap look for `selector` in view. */
-export function watchFor(page: Page, selector: string): Promise<void> {
-  return page.evaluate((s) => {
-    const recorder = (window as RecorderWindow).__recorder;
-    if (recorder !== undefined) recorder.watched = { selector: s, armedAt: performance.now(), shown: null };
-  }, selector);
+/** While recording: the frames after the next tap look for `selector` in view, or, if `gone`, out of the page. */
+export function watchFor(page: Page, selector: string, gone = false): Promise<void> {
+  return page.evaluate(
+    ([s, g]) => {
+      const recorder = (window as RecorderWindow).__recorder;
+      if (recorder !== undefined) recorder.watched = { selector: s, gone: g, armedAt: performance.now(), shown: null };
+    },
+    [selector, gone] as const,
+  );
 }
 
-/** The time from the start of the watched tap to the first frame drawn with its selector in view, in ms. */
+/** The time from the start of the watched tap to the first frame drawn as watched for, in ms. */
 export async function shownAfterTap(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => {
     const shown = (window as RecorderWindow).__recorder?.watched?.shown;
