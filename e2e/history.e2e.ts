@@ -300,3 +300,30 @@ for (const language of ['English', 'Arabic'] as const) {
     });
   });
 }
+
+test.describe('history tab, its calls and its screens', () => {
+  test("a tap on the history tab draws the tab before its calls leave, and each of the tab's lists is asked for once", async ({ page }) => {
+    member(UAE).language = 'English';
+    await openSignedIn(page, demo, UAE, { tutorialShown: true });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await page.evaluate(() => {
+      const calls: { url: string; drawn: boolean }[] = [];
+      (window as Window & { __calls?: typeof calls }).__calls = calls;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        calls.push({ url, drawn: document.querySelector('[data-testid="history-screen"]') !== null });
+        return send(input, init);
+      };
+    });
+    const lists = ['/fetch-transaction-history/', '/fetch-receipt-transactions-list/', '/fetch-wallet-transactions-list/'];
+    const before = lists.map((path) => requests(path).length);
+    await page.getByTestId('tab-1').tap();
+    await expect(page.getByTestId('points-row').first()).toBeVisible();
+    await expect(page.getByTestId('history-tab-e-wallet')).toBeVisible();
+    const calls = await page.evaluate(() => (window as Window & { __calls?: { url: string; drawn: boolean }[] }).__calls ?? []);
+    const ofLists = calls.filter((c) => lists.some((path) => c.url.includes(path)));
+    expect(ofLists.map((c) => c.drawn)).toEqual([true, true, true]);
+    expect(lists.map((path, i) => requests(path).length - (before[i] ?? 0))).toEqual([1, 1, 1]);
+  });
+});

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ApiUrls } from './ApiUrls';
 import { TokenException } from './CustomException';
 import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog } from './ApiDialogs';
+import { framePending } from './callsAfterPaint';
 import { clientPort } from './clientPort';
 import { decodeBody, decodeUtf8 } from './bodyText';
 import { earlyAnswerKey, keepEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
@@ -94,6 +95,8 @@ export class ApiProvider {
     body: JsonObject,
     onNetworkFailure: () => void,
   ): Promise<ApiAnswer> {
+    const frame = framePending();
+    if (frame !== null) await frame;
     const bodyText = stringifyJson(body);
     const request = jsonRequest(url, headers, bodyText);
     try {

@@ -1,3 +1,4 @@
+import { holdCallsUntilPainted } from '../../core/networking/callsAfterPaint';
 import { ConnectivityProvider } from '../../providers/ConnectivityProvider';
 import { DashBoardProvider, tabIndex } from '../../providers/DashBoardProvider';
 import { HistoryProvider } from '../../providers/HistoryProvider';
@@ -12,9 +13,12 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
  * A tap on a bottom-bar slot: the tab switches first, then the tab's data is refreshed, every fetch started without
  * waiting (the home and profile taps wait only for a missing language list). Tapping the current tab again fetches
  * again. The member card fetches nothing and leaves the server-error flag as it is. Each fetch handles its own
- * failures, and the armed flag lets the HTTP client show at most one server-error dialog for the burst.
+ * failures, and the armed flag lets the HTTP client show at most one server-error dialog for the burst. The fetches'
+ * requests leave once the new tab has been drawn.
  */
 export function onBottomTap(index: number, context: ScreenContext): void {
+  // The new tab is drawn first; its calls leave once it is.
+  holdCallsUntilPainted();
   context.registry.find(DashBoardProvider).changeBottom(index);
   switch (index) {
     case tabIndex.home:
