@@ -326,4 +326,18 @@ test.describe('history tab, its calls and its screens', () => {
     expect(ofLists.map((c) => c.drawn)).toEqual([true, true, true]);
     expect(lists.map((path, i) => requests(path).length - (before[i] ?? 0))).toEqual([1, 1, 1]);
   });
+
+  test('the history tab fetches the code of the screens its links open before a link is tapped', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    member(UAE).language = 'English';
+    await openSignedIn(page, demo, UAE, { tutorialShown: true });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tab-1').tap();
+    await expect(page.getByTestId('points-row').first()).toBeVisible();
+    const screens = ['HistoryViewAllScreen', 'EReceiptViewAllScreen', 'EWalletViewAllScreen', 'EReceiptScreen'];
+    await expect
+      .poll(() => screens.filter((name) => fetched.some((path) => path.split('/').at(-1)?.startsWith(`${name}-`) === true)))
+      .toEqual(screens);
+  });
 });

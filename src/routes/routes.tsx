@@ -4,6 +4,13 @@ import { SelectCountryScreen, selectCountryRouteName, mobileVerificationRouteNam
 import { addedRoutes } from './addedRoutes';
 import { lazyScreen } from './lazyScreen';
 import { mainScreenCode, pickStoreScreenCode } from './splashScreenCodes';
+import {
+  eReceiptScreenCode,
+  eReceiptViewAllScreenCode,
+  eWalletViewAllScreenCode,
+  historyViewAllScreenCode,
+} from '../screens/history/historyScreenCodes';
+import { faqScreenCode } from '../screens/profile/faqCode';
 import { whatsNewScreenCode } from '../screens/profile/whatsNewCode';
 
 // The screens after sign-in load with their first showing; their names are written here so that the table does
@@ -30,13 +37,13 @@ const flyerOfferScreen = lazyScreen(async () => (await import('../screens/home/F
 const flyerOfferViewAllScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferViewAllScreen')).FlyerOfferViewAllScreen);
 const flyerOfferFullScreen = lazyScreen(async () => (await import('../screens/home/FlyerOfferFullScreen')).FlyerOfferFullScreen);
 const historyScreen = lazyScreen(async () => (await import('../screens/history/HistoryScreen')).HistoryScreen);
-const historyViewAllScreen = lazyScreen(async () => (await import('../screens/history/HistoryViewAllScreen')).HistoryViewAllScreen);
-const eReceiptScreen = lazyScreen(async () => (await import('../screens/history/EReceiptScreen')).EReceiptScreen);
-const eReceiptViewAllScreen = lazyScreen(async () => (await import('../screens/history/EReceiptViewAllScreen')).EReceiptViewAllScreen);
-const eWalletViewAllScreen = lazyScreen(async () => (await import('../screens/history/EWalletViewAllScreen')).EWalletViewAllScreen);
+const historyViewAllScreen = lazyScreen(historyViewAllScreenCode);
+const eReceiptScreen = lazyScreen(eReceiptScreenCode);
+const eReceiptViewAllScreen = lazyScreen(eReceiptViewAllScreenCode);
+const eWalletViewAllScreen = lazyScreen(eWalletViewAllScreenCode);
 const forceUpdateScreen = lazyScreen(async () => (await import('../screens/force_update/ForceUpdateScreen')).ForceUpdateScreen);
 const aboutTovraScreen = lazyScreen(async () => (await import('../screens/profile/AboutTovraScreen')).AboutTovraScreen);
-const faqScreen = lazyScreen(async () => (await import('../screens/profile/FaqScreen')).FaqScreen);
+const faqScreen = lazyScreen(faqScreenCode);
 const contactUsScreen = lazyScreen(async () => (await import('../screens/profile/ContactUsScreen')).ContactUsScreen);
 const appFeedbackScreen = lazyScreen(async () => (await import('../screens/profile/AppFeedbackScreen')).AppFeedbackScreen);
 const feedbackSubmitScreen = lazyScreen(async () => (await import('../screens/profile/FeedbackSubmitScreen')).FeedbackSubmitScreen);

@@ -29,3 +29,20 @@ export function screenCode(load: () => Promise<ComponentType>): ScreenCode {
   };
   return Object.assign(fetchCode, { ready: () => loaded });
 }
+
+/**
+ * Fetches the screens' code once the page has nothing else to do, so that a tap on a link to one of them draws it
+ * in that tap's own frame, with no empty page while the code arrives and no script to start meanwhile; a fetch
+ * that fails is tried again when the screen is shown. Returns the cancellation, for a tab left before then.
+ */
+export function fetchWhenIdle(codes: readonly ScreenCode[]): () => void {
+  const fetchAll = (): void => {
+    for (const code of codes) code().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetchAll, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fetchAll, 500);
+  return () => clearTimeout(id);
+}

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { featureOn } from '../../model/country/country';
 import { HistoryProvider } from '../../providers/HistoryProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
+import { fetchWhenIdle } from '../../routes/screenCode';
 import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenHeight, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import type { ScreenContext } from '../../toolkit';
@@ -15,6 +16,7 @@ import { PullToRefresh } from '../home/widgets/PullToRefresh';
 import { Tiles } from '../home/widgets/Tiles';
 import { HistoryAppBar } from './HistoryAppBar';
 import { eReceiptViewAllRouteName, eWalletViewAllRouteName, historyViewAllRouteName } from './historyRoutes';
+import { eReceiptScreenCode, eReceiptViewAllScreenCode, eWalletViewAllScreenCode, historyViewAllScreenCode } from './historyScreenCodes';
 import { EmptyHistoryView, PointsLegend } from './widgets/HistoryParts';
 import { HistoryTiles } from './widgets/HistoryTiles';
 import styles from './HistoryScreen.module.css';
@@ -214,6 +216,7 @@ export function HistoryScreen(): JSX.Element {
   useHolder(HistoryProvider);
   const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
   const history = context.registry.find(HistoryProvider);
+  useEffect(() => fetchWhenIdle([historyViewAllScreenCode, eReceiptViewAllScreenCode, eWalletViewAllScreenCode, eReceiptScreenCode]), []);
   return (
     <div className={styles.page} data-testid="history-screen">
       {new HistoryAppBar().appBar(width)}

@@ -1,11 +1,14 @@
+import { useEffect } from 'react';
 import type { JSX } from 'react';
 import { ProfileProvider } from '../../providers/ProfileProvider';
+import { fetchWhenIdle } from '../../routes/screenCode';
 import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
 import { CommonAppBar } from '../../widgets/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { SpokenHeading } from '../../widgets/SpokenOnly';
 import { ProfileFields } from './widgets/ProfileFields';
+import { faqScreenCode } from './faqCode';
 import styles from './ProfileScreen.module.css';
 
 export const profileRouteName = '/profile_screen';
@@ -26,6 +29,7 @@ export function ProfileScreen(): JSX.Element {
   useHolder(ProfileProvider);
   const context = useScreenContext();
   const width = useScreenWidth();
+  useEffect(() => fetchWhenIdle([faqScreenCode]), []);
   return (
     <div className={styles.page} data-testid="profile-screen">
       {new CommonAppBar().appBar(context, false, width)}
