@@ -22,14 +22,25 @@ const OVERSCAN = 6;
  */
 export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scrolled content: below whatever the page shows above them.
+  // Where the rows start in the scrolled content: below whatever the page shows above them. Measured as the rows
+  // first show, then again only when something above them changes its size (a font arriving, a wider screen):
+  // measuring at every draw would lay the page out in the middle of each scroll step.
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const scroller = props.scroller.current;
-    if (box.current === null || scroller === null) return;
-    const top = box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(Math.round(top));
-  });
+    const rows = box.current;
+    if (rows === null || scroller === null) return;
+    const measure = (): void => {
+      const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((was) => (Math.abs(top - was) >= 1 ? Math.round(top) : was));
+    };
+    measure();
+    const above = new ResizeObserver(measure);
+    for (let el: Element | null = rows; el !== null && el !== scroller; el = el.parentElement) {
+      for (let sibling = el.previousElementSibling; sibling !== null; sibling = sibling.previousElementSibling) above.observe(sibling);
+    }
+    return () => above.disconnect();
+  }, [props.scroller]);
   // Rows not drawn yet are taken to be as tall as the drawn ones were on average. When that is right, drawing a
   // row moves nothing; a row that turns out taller or shorter than thought, above the view, shifts the scroll
   // position to make up for it, and that stops a scroll the keyboard (End, Page Down) has under way.
@@ -74,6 +85,9 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     },
     overscan: OVERSCAN,
     scrollMargin: offset,
+    // The rows of a screenful are drawn in the list's first draw, before its box has been measured: one layout of
+    // the new screen instead of one for the empty list and one for its rows.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: (range) => {
       const indexes = defaultRangeExtractor(range);
       const at = focused.current;
