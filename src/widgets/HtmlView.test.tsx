@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher } from '../platform/fakes/FakeUrlLauncher';
-import { HtmlView } from './HtmlView';
+import { HtmlView, prepareServerHtml } from './HtmlView';
 
 afterEach(cleanup);
 
@@ -83,5 +84,26 @@ describe('HtmlView links', () => {
     fireEvent.click(screen.getByText('web'));
     await Promise.resolve();
     expect(launcher.launched.map((l) => l.url)).toEqual(['https://example.com/']);
+  });
+});
+
+describe('prepareServerHtml', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('cleans a text while the page is idle, so showing it cleans nothing more', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    prepareServerHtml('<p>Ready <a href="javascript:x()">before</a> the tap</p>');
+    expect(sanitize).not.toHaveBeenCalled();
+    idle.shift()?.({ didTimeout: false, timeRemaining: () => 10 });
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    const view = shown('<p>Ready <a href="javascript:x()">before</a> the tap</p>');
+    expect(view.textContent).toBe('Ready before the tap');
+    expect(view.querySelector('a[href]')).toBeNull();
+    expect(sanitize).toHaveBeenCalledTimes(1);
   });
 });

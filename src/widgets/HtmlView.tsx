@@ -19,12 +19,57 @@ function safeResourceUrl(src: string): boolean {
   return isSafeRemoteUrl(new URL(src, document.baseURI));
 }
 
+/** Texts cleaned so far, by feature and text; the oldest go first beyond the limit. */
+const cleaned = new Map<string, string>();
+const CLEANED_LIMIT = 200;
+
 /**
  * Cleans HTML from the back end: no scripts, no event handlers, no style attributes, no SVG or MathML, no links
  * that run code; a link whose scheme the feature does not need loses its address, so it shows as text and opens
- * nothing, and a picture that is not loaded over HTTPS is left out.
+ * nothing, and a picture that is not loaded over HTTPS is left out. A text cleaned before is not cleaned again.
  */
 export function sanitizeServerHtml(html: string, feature: LinkFeature): string {
+  const key = `${feature}\n${html}`;
+  const known = cleaned.get(key);
+  if (known !== undefined) return known;
+  const clean = cleanServerHtml(html, feature);
+  cleaned.set(key, clean);
+  if (cleaned.size > CLEANED_LIMIT) cleaned.delete(cleaned.keys().next().value ?? key);
+  return clean;
+}
+
+/** Texts to clean while the page is idle, as feature and text. */
+const waiting = new Map<string, { html: string; feature: LinkFeature }>();
+let idleAsked = false;
+
+function cleanWhileIdle(deadline: IdleDeadline): void {
+  idleAsked = false;
+  for (const [key, { html, feature }] of waiting) {
+    if (deadline.timeRemaining() <= 0) break;
+    waiting.delete(key);
+    sanitizeServerHtml(html, feature);
+  }
+  if (waiting.size > 0) askIdle();
+}
+
+function askIdle(): void {
+  if (idleAsked) return;
+  idleAsked = true;
+  requestIdleCallback(cleanWhileIdle);
+}
+
+/**
+ * Cleans a text the page is likely to show soon (a FAQ answer of a question in view) while the page has nothing
+ * else to do, so that showing it costs no cleaning in the tap that opens it.
+ */
+export function prepareServerHtml(html: string, feature: LinkFeature = 'serverHtml'): void {
+  const key = `${feature}\n${html}`;
+  if (html === '' || cleaned.has(key) || typeof requestIdleCallback !== 'function') return;
+  waiting.set(key, { html, feature });
+  askIdle();
+}
+
+function cleanServerHtml(html: string, feature: LinkFeature): string {
   const clean = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,

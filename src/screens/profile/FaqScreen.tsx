@@ -1,11 +1,11 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import type { Faq } from '../../model/country/country';
 import { ProfileProvider } from '../../providers/ProfileProvider';
 import { WIDE_SCREEN, useHolderValue, useRegistry, useScreenContext, useScreenWidth } from '../../toolkit';
-import { HtmlView } from '../../widgets/HtmlView';
+import { HtmlView, prepareServerHtml } from '../../widgets/HtmlView';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { VirtualRows } from '../../widgets/VirtualRows';
 import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
@@ -32,6 +32,8 @@ const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width
   const { entry, position } = props;
   const open = useHolderValue(ProfileProvider, (p) => p.faqExpanded.get(position) === true);
   const profile = useRegistry().find(ProfileProvider);
+  // The answer of a question in view is made ready while the page is idle, so the tap that opens it only shows it.
+  useEffect(() => prepareServerHtml(entry.answer ?? ''), [entry.answer]);
   const answerId = `faq-answer-${position}`;
   return (
     <div className={styles.row} data-testid={`faq-row-${position}`} data-open={open}>
