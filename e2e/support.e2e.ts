@@ -214,9 +214,16 @@ for (const language of ['English', 'Arabic'] as const) {
       await tapped.tap();
       await expect(page.getByTestId('faq-answer-2')).toBeVisible();
       const scroller = list.locator('xpath=..');
-      const toEnd = (): Promise<void> => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const last = page.getByTestId('faq-row-499');
+      // To the end, again as the rows drawn there are measured, as a finger goes on until the list stops.
+      const toEnd = (): Promise<void> =>
+        expect
+          .poll(async () => {
+            await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+            return last.isVisible();
+          })
+          .toBe(true);
       await toEnd();
-      await expect(page.getByTestId('faq-row-499')).toBeVisible();
       await expect(tapped).toBeFocused();
       const search = page.getByTestId('faq-search').locator('input');
       await search.focus();

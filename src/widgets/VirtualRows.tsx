@@ -44,7 +44,7 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   // Rows not drawn yet are taken to be as tall as the drawn ones were on average. When that is right, drawing a
   // row moves nothing; a row that turns out taller or shorter than thought, above the view, shifts the scroll
   // position to make up for it, and that stops a scroll the keyboard (End, Page Down) has under way.
-  const measured = useRef({ total: 0, rows: 0 });
+  const measured = useRef({ total: 0, rows: 0, seen: new Set<number>() });
   // The row that holds the keyboard focus stays drawn while the list scrolls away from it, so the focus stays too,
   // and so do the rows on either side of it, at once, so that Tab and Shift+Tab always find the next one drawn.
   const focused = useRef<number | null>(null);
@@ -79,8 +79,14 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     estimateSize: () => (measured.current.rows === 0 ? props.estimatedRow : Math.round(measured.current.total / measured.current.rows)),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      measured.current.total += size;
-      measured.current.rows += 1;
+      // Each row counts once, as first drawn: a row that grows later (a FAQ answer opening) says nothing of the
+      // rows not drawn yet.
+      const index = instance.indexFromElement(element);
+      if (!measured.current.seen.has(index)) {
+        measured.current.seen.add(index);
+        measured.current.total += size;
+        measured.current.rows += 1;
+      }
       return size;
     },
     overscan: OVERSCAN,
