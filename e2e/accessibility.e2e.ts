@@ -55,6 +55,7 @@ const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ab5f5e', bg: '#f4e9e9', within: '[data-testid="voucher-failed-screen"]', reason: 'the failed voucher\'s hint: red at 70 % on red at 10 %' },
   { fg: '#808080', bg: '#ffffff', within: '[data-testid="e-receipt-screen"]', reason: 'a receipt line\'s quantity and price in black at half opacity' },
   { fg: '#ffffff', bg: '#dad4c6', within: '[data-testid="verify-voucher"]', reason: 'the voucher\'s verify button before the six digits' },
+  { fg: '#8f9199', bg: '#ffffff', within: '[data-testid="profile-version"]', reason: 'the profile\'s version footer: g3 at 60 % opacity' },
   { fg: '#ffffff', bg: '#e39494', within: '[data-testid="tutorial"]', reason: 'the tutorial\'s white Skip on its red shade at half opacity' },
 ];
 
@@ -79,9 +80,85 @@ interface ContrastData {
   fontSize: string;
 }
 
-/** What the checker finds on the page as it stands, less the allowed colour pairs: one line per element. */
-async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+/** The checker as this test runs it. */
+function checker(page: Page): AxeBuilder {
+  return new AxeBuilder({ page });
+}
+
+/** What of the checker's own colour reckoning this test uses, from the copy it leaves in the page. */
+type AxeColour = { toHexString(): string };
+type AxeInPage = {
+  setup(node: Node): unknown;
+  teardown(): void;
+  commons: {
+    color: {
+      getBackgroundColor(element: Element, behind: Element[], shadowOutlineEmMax: number): AxeColour | null;
+      getForegroundColor(element: Element, noScroll: boolean, background: AxeColour): AxeColour | null;
+      getContrast(background: AxeColour, foreground: AxeColour): number;
+    };
+  };
+};
+
+/**
+ * The colour pairs of every Arabic text in view that fall short. The checker's colour rule takes Arabic letters
+ * joined into words for an icon font's ligatures and passes over them, whatever its options; these are judged
+ * here by the checker's own reckoning of the colours in front and behind (left out, as the checker leaves them,
+ * where it cannot tell the background, over a picture or a blur). Large text (18 pt, or 14 pt bold) needs 3:1,
+ * other text 4.5:1. Runs after the checker, which leaves its copy in the page.
+ */
+async function arabicContrast(page: Page): Promise<Finding[]> {
+  return page.evaluate((allowed) => {
+    const axe = (window as Window & { axe?: AxeInPage }).axe;
+    if (axe === undefined) throw new Error('the checker is not in the page');
+    const near = (a: string, b: string): boolean =>
+      [1, 3, 5].every((i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 2);
+    const texts = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || !/\p{Script=Arabic}/u.test(node.textContent ?? '')) continue;
+      if (element.closest('[inert], [aria-hidden="true"]') !== null || !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (getComputedStyle(element).clipPath.startsWith('inset(50%')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
+      if (rect === undefined || rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
+      texts.add(element);
+    }
+    const found: string[] = [];
+    axe.setup(document);
+    try {
+      for (const element of texts) {
+        let background: AxeColour | null = null;
+        let foreground: AxeColour | null = null;
+        try {
+          background = axe.commons.color.getBackgroundColor(element, [], 0.1);
+          foreground = background === null ? null : axe.commons.color.getForegroundColor(element, false, background);
+        } catch {
+          // Where the reckoning cannot place the text (partly past the page's edge), it is left out, as the checker leaves it.
+        }
+        if (background === null || foreground === null) continue;
+        const ratio = axe.commons.color.getContrast(background, foreground);
+        const style = getComputedStyle(element);
+        const points = (parseFloat(style.fontSize) * 72) / 96;
+        const bold = Number(style.fontWeight) >= 700;
+        if (ratio >= (points >= 18 || (bold && points >= 14) ? 3 : 4.5)) continue;
+        const fg = foreground.toHexString();
+        const bg = background.toHexString();
+        if (allowed.some((a) => near(a.fg, fg) && near(a.bg, bg) && (a.within === undefined || element.closest(a.within) !== null))) continue;
+        const where = element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+        found.push(`Arabic text "${(element.textContent ?? '').trim().slice(0, 20)}" in ${where}: ${fg} on ${bg} at ${style.fontSize}, ${ratio.toFixed(2)}:1`);
+      }
+    } finally {
+      axe.teardown();
+    }
+    return found;
+  }, ALLOWED_CONTRAST);
+}
+
+/** What the checker finds, less the allowed colour pairs: one line per element. */
+async function violationsOf(page: Page, builder: AxeBuilder): Promise<Finding[]> {
+  const results = await builder.analyze();
   const found: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
@@ -93,6 +170,69 @@ async function findings(page: Page): Promise<Finding[]> {
     }
   }
   return found;
+}
+
+/** The boxes that scroll and hold more than they show, outside the layers beneath the top one, each marked by an index. */
+async function markScrollers(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (const old of document.querySelectorAll('[data-scan-scroller]')) old.removeAttribute('data-scan-scroller');
+    const boxes = [...document.querySelectorAll<HTMLElement>('body *')].filter((box) => {
+      const style = getComputedStyle(box);
+      return (
+        ['auto', 'scroll'].includes(style.overflowY) &&
+        box.scrollHeight > box.clientHeight + 4 &&
+        box.clientHeight > 0 &&
+        box.closest('[inert], [aria-hidden="true"]') === null
+      );
+    });
+    boxes.forEach((box, i) => box.setAttribute('data-scan-scroller', String(i)));
+    return boxes.length;
+  });
+}
+
+/** Scrolls a marked box to `top` and lets the page draw what comes into view. */
+async function scrollTo(page: Page, index: number, top: number): Promise<void> {
+  await page.evaluate(
+    async ([i, to]) => {
+      const box = document.querySelector<HTMLElement>(`[data-scan-scroller="${i}"]`);
+      if (box === null) return;
+      box.scrollTo({ top: to, behavior: 'instant' });
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    },
+    [index, top] as const,
+  );
+}
+
+/** How far a marked box scrolls, and the height it shows. */
+async function extent(page: Page, index: number): Promise<{ height: number; shown: number; top: number }> {
+  return page.evaluate((i) => {
+    const box = document.querySelector<HTMLElement>(`[data-scan-scroller="${i}"]`);
+    return { height: box?.scrollHeight ?? 0, shown: box?.clientHeight ?? 0, top: box?.scrollTop ?? 0 };
+  }, index);
+}
+
+/** The most views of one box scrolled through: long lists are judged by their first screens. */
+const MOST_VIEWS = 8;
+
+/**
+ * What the checker finds on the scene, less the allowed colour pairs: every rule as the scene stands, and the
+ * colour rule again for what lies below the fold, each scrolling box scrolled a view at a time and back.
+ */
+async function findings(page: Page): Promise<Finding[]> {
+  const found = new Set([...(await violationsOf(page, checker(page).withTags(TAGS))), ...(await arabicContrast(page))]);
+  const boxes = await markScrollers(page);
+  for (let i = 0; i < boxes; i++) {
+    const { shown, top } = await extent(page, i);
+    for (let view = 1; view < MOST_VIEWS; view++) {
+      const { height } = await extent(page, i);
+      if (view * shown >= height) break;
+      await scrollTo(page, i, view * shown);
+      for (const finding of await violationsOf(page, checker(page).withRules(['color-contrast']))) found.add(finding);
+      for (const finding of await arabicContrast(page)) found.add(finding);
+    }
+    await scrollTo(page, i, top);
+  }
+  return [...found];
 }
 
 /**
@@ -651,6 +791,22 @@ async function tabTo(page: Page, locator: ReturnType<Page['locator']>): Promise<
   throw new Error('Tab never reached the control');
 }
 
+test('a faint Arabic text is found, which the checker itself passes over', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('language-picker')).toBeVisible({ timeout: 15_000 });
+  await pickOption(page, 'language-picker', 'Arabic');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.evaluate(() => {
+    const faint = document.createElement('p');
+    faint.id = 'faint';
+    faint.textContent = 'نص باهت لا يقرأ';
+    faint.style.cssText = 'color: #bbbbbb; background: #ffffff; font-size: 16px';
+    document.querySelector('main')?.prepend(faint);
+  });
+  expect((await violationsOf(page, checker(page).withRules(['color-contrast']))).filter((f) => f.includes('#faint'))).toEqual([]);
+  expect(await arabicContrast(page)).toEqual([expect.stringContaining('#bbbbbb on #ffffff')]);
+});
+
 test.describe('the keyboard alone', () => {
   for (const language of ['English', 'Arabic'] as const) {
     test(`signs in from the country screen to the dashboard; each new screen takes the focus; Enter sends the number, in ${language}`, async ({
@@ -665,8 +821,13 @@ test.describe('the keyboard alone', () => {
       const choose = async (picker: string, option: string): Promise<void> => {
         await tabTo(page, page.getByTestId(picker).getByRole('button'));
         await page.keyboard.press('Enter');
-        await expect(page.getByRole('option').first()).toBeVisible();
-        for (let i = 0; i < 5 && !(await isFocused(page.getByRole('option', { name: option }))); i++) await page.keyboard.press('ArrowDown');
+        // The list opens with the focus on its chosen option; the arrows go from there to the one asked for.
+        await expect(page.locator('[role="option"]:focus')).toHaveCount(1);
+        const names = await page.getByRole('option').allTextContents();
+        const at = names.findIndex((name) => name.includes(option));
+        const from = await page.getByRole('option').evaluateAll((all) => all.findIndex((o) => o === document.activeElement));
+        for (let i = 0; i < Math.abs(at - from); i++) await page.keyboard.press(at > from ? 'ArrowDown' : 'ArrowUp');
+        await expect(page.getByRole('option', { name: option })).toBeFocused();
         await page.keyboard.press('Enter');
         await expect(page.getByTestId(picker)).toContainText(option);
       };
