@@ -1,9 +1,7 @@
 // The history's three view-all lists and the FAQ at 50, 500 and 5000 entries, with the CPU 4 times slower
 // (scripts/bench/lists.bench.ts): showing, scrolling, tapping and leaving each list with no task over 50 ms and
 // no dropped frame, and a FAQ row opening within one frame's work, whatever the length.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { runBenchFiles } from './playwrightRun.mjs';
+import { benchFigures } from './playwrightRun.mjs';
 import { row } from './table.mjs';
 
 const LIMIT_MS = 360_000;
@@ -46,13 +44,10 @@ function faqRows(run) {
 }
 
 export async function lists({ targets }) {
-  const out = join(targets.app.dir, 'lists.json');
-  rmSync(out, { force: true });
-  const { failure } = runBenchFiles(['lists.bench.ts'], { BENCH_LISTS: out }, LIMIT_MS);
+  const { figures: runs, failure } = benchFigures('lists.bench.ts', 'BENCH_LISTS', targets.app.dir, 'lists', LIMIT_MS);
   const rows = [];
   const notes = [];
-  if (existsSync(out)) {
-    const runs = JSON.parse(readFileSync(out, 'utf8'));
+  if (runs !== null) {
     for (const made of [...runs.lists.map(listRows), ...runs.faq.map(faqRows)]) {
       rows.push(...made.rows);
       notes.push(made.note);

@@ -1,9 +1,7 @@
 // Taps answered within a frame's budget (scripts/bench/taps.bench.ts): a real tap's time to the next paint (Event
 // Timing) on the home tab while its offers come in and turn, and on each switch of the bottom bar's tabs, with
 // the back end's answers 150 ms away and the CPU 4 times slower. The slowest of each decides.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { runBenchFiles } from './playwrightRun.mjs';
+import { benchFigures } from './playwrightRun.mjs';
 import { row } from './table.mjs';
 
 const LIMIT_MS = 240_000;
@@ -20,13 +18,10 @@ function spread(name, timed, taps) {
 }
 
 export async function taps({ targets }) {
-  const out = join(targets.app.dir, 'taps.json');
-  rmSync(out, { force: true });
-  const { failure } = runBenchFiles(['taps.bench.ts'], { BENCH_TAPS: out }, LIMIT_MS);
+  const { figures: runs, failure } = benchFigures('taps.bench.ts', 'BENCH_TAPS', targets.app.dir, 'taps', LIMIT_MS);
   const rows = [];
   const notes = [];
-  if (existsSync(out)) {
-    const runs = JSON.parse(readFileSync(out, 'utf8'));
+  if (runs !== null) {
     const home = slowest(runs.home);
     const switches = slowest(runs.switches);
     rows.push(
