@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react';
-import type { LoaderKey, LoaderRetry } from './loaderGate';
+import type { LoaderKey, LoaderRetry } from '../widgets/loaderGate';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { shimmerWidget } from '../widgets/shimmerWidget';
 import styles from './HistoryLoaders.module.css';

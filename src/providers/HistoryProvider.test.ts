@@ -6,7 +6,7 @@ import { UserProfileResponse } from '../model/customer/customer';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { HistoryProvider, eReceiptRouteName } from './HistoryProvider';
-import type { PagingController } from './PagingController';
+import type { PagingController } from '../widgets/PagingController';
 import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const HISTORY = '/fetch-transaction-history/';

@@ -12,9 +12,9 @@ import { StateHolder } from '../toolkit/StateHolder';
 import { FailedLoadView } from '../widgets/LoadFailed';
 import { CardLoader, PointsRowLoader, type HistoryLoaderProps } from './HistoryLoaders';
 import { HomeProvider } from './HomeProvider';
-import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderKey, type LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderKey, type LoaderRetry } from '../widgets/loaderGate';
 import { OnBoardingProvider } from './OnBoardingProvider';
-import { PagingController } from './PagingController';
+import { PagingController } from '../widgets/PagingController';
 import { ProfileProvider } from './ProfileProvider';
 
 /** Seconds the refresh button stays locked after each accepted press. */

@@ -15,7 +15,7 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from './loaderGate';
+import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
 

@@ -36,7 +36,7 @@ import {
   releaseLoaderKey,
   reopenLoaderGate,
   type LoaderRetry,
-} from './loaderGate';
+} from '../widgets/loaderGate';
 
 /** The platform facilities of the sign-in; the registry makes the holder with the browser's. */
 export interface OnBoardingPorts {

@@ -40,8 +40,8 @@ import {
   wireDate,
   type ProfileForm,
 } from './profileRules';
-import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate } from './loaderGate';
-import type { LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import type { LoaderRetry } from '../widgets/loaderGate';
 import { contactSendEnabled, dropEmptyAnswers, faqMatches, surveyComplete, surveySubmitBody } from './supportRules';
 import type { SurveyAnswer } from './supportRules';
 import styles from './ProfileProvider.module.css';

@@ -16,7 +16,7 @@ import { closeKeyboard } from '../widgets/keyboard';
 import { isStatus200, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
-import { loaderKeys, passLoaderGate, passLoaderRetry, releaseLoaderKey, storeListLoaded, storePickerLeft, type LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderGate, passLoaderRetry, releaseLoaderKey, storeListLoaded, storePickerLeft, type LoaderRetry } from '../widgets/loaderGate';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 
 export const pickStoreRouteName = '/pick_store_screen';

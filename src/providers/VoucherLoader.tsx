@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import type { LoaderKey, LoaderRetry } from './loaderGate';
+import type { LoaderKey, LoaderRetry } from '../widgets/loaderGate';
 import { ConnectivityWidget } from '../widgets/ConnectivityWidget';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { shimmerWidget } from '../widgets/shimmerWidget';

@@ -20,7 +20,7 @@ import { isAcceptedStatus, refusalTexts } from './backEndAnswer';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { ProfileProvider } from './ProfileProvider';
-import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderRetry } from './loaderGate';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderRetry } from '../widgets/loaderGate';
 import { VoucherLoader } from './VoucherLoader';
 
 export const voucherRoutes = {

@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect, useReducer, useState } from 'react';
 import type { ComponentType, JSX } from 'react';
 import { showNoInternetDialog } from '../core/networking/ApiDialogs';
 import { defaultReachability } from '../platform/reachability/BrowserReachability';
-import type { LoaderRetry } from '../providers/loaderGate';
+import type { LoaderRetry } from '../widgets/loaderGate';
 import { useScreenContext } from '../toolkit';
 import { FailedLoadView } from '../widgets/LoadFailed';
 import type { ScreenCode } from './screenCode';

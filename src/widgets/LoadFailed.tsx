@@ -3,7 +3,7 @@ import { session } from '../service/session';
 import type { JSX } from 'react';
 import { colors } from '../const/colors';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import type { LoaderRetry } from '../providers/loaderGate';
+import type { LoaderRetry } from './loaderGate';
 import { WIDE_SCREEN, useHolder } from '../toolkit';
 import { Buttons } from './Buttons';
 import { asset } from './asset';

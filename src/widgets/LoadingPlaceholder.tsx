@@ -1,6 +1,6 @@
 import type { JSX, ReactNode } from 'react';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import type { LoaderKey, LoaderRetry } from '../providers/loaderGate';
+import type { LoaderKey, LoaderRetry } from './loaderGate';
 import { useHolder } from '../toolkit';
 import { FailedLoadView } from './LoadFailed';
 import { usePlaceholderFetch } from './usePlaceholderFetch';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
-import type { PagingController } from '../providers/PagingController';
-import type { LoaderRetry } from '../providers/loaderGate';
+import type { PagingController } from './PagingController';
+import type { LoaderRetry } from './loaderGate';
 import { useIsTopRoute, useScreenWidth } from '../toolkit';
 import { FailedLoadView } from './LoadFailed';
 import { Spinner } from './Spinner';

@@ -1,7 +1,7 @@
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import { passLoaderGate } from '../providers/loaderGate';
-import type { LoaderFlags, LoaderKey } from '../providers/loaderGate';
+import { passLoaderGate } from './loaderGate';
+import type { LoaderFlags, LoaderKey } from './loaderGate';
 import { useHolder } from '../toolkit';
 import { portSlot } from '../toolkit/portSlot';
 import type { HolderType } from '../toolkit/Registry';

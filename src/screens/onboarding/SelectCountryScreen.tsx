@@ -10,7 +10,7 @@ import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { UtilityWidget } from '../../widgets/UtilityWidget';
 import { DropDown } from './widgets/DropDown';
 import { FailedLoadView } from '../../widgets/LoadFailed';
-import type { LoaderRetry } from '../../providers/loaderGate';
+import type { LoaderRetry } from '../../widgets/loaderGate';
 import { SignInLogo } from './widgets/SignInParts';
 import styles from './SignIn.module.css';
 

@@ -1,8 +1,8 @@
 import type { JSX, ReactNode } from 'react';
 import { colors } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
-import type { LoaderRetry } from '../../../providers/loaderGate';
-import type { PagingController } from '../../../providers/PagingController';
+import type { LoaderRetry } from '../../../widgets/loaderGate';
+import type { PagingController } from '../../../widgets/PagingController';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { useBackGuard, useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../../toolkit';
 import { BackAppBar, BackArrow } from '../../../widgets/BackAppBar';

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { HomeProvider } from '../../../providers/HomeProvider';
-import { loaderKeys, passLoaderRetry } from '../../../providers/loaderGate';
-import type { LoaderRetry } from '../../../providers/loaderGate';
+import { loaderKeys, passLoaderRetry } from '../../../widgets/loaderGate';
+import type { LoaderRetry } from '../../../widgets/loaderGate';
 import { ProfileProvider } from '../../../providers/ProfileProvider';
 import { useHolder, useScreenContext } from '../../../toolkit';
 import type { ScreenContext } from '../../../toolkit';

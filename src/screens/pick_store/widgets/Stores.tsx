@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import type { StoreList } from '../../../model/store/store';
-import { loaderKeys } from '../../../providers/loaderGate';
+import { loaderKeys } from '../../../widgets/loaderGate';
 import { StoreProvider, readCoordinate, shownDetails } from '../../../providers/StoreProvider';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';

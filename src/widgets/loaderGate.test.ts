@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLocation } from '../platform/fakes/FakeLocation';
-import { HomeProvider } from './HomeProvider';
-import { StoreProvider, pickStoreRouteName } from './StoreProvider';
+import { HomeProvider } from '../providers/HomeProvider';
+import { StoreProvider, pickStoreRouteName } from '../providers/StoreProvider';
 import { loginFailed, passLoaderGate, passLoaderRetry, releaseLoaderKey, type LoaderKey, type LoaderRetry } from './loaderGate';
 import { MARINA_STORE, setUpProviderTestBed } from '../../test/support/providerTestBed';
 
