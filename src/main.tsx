@@ -11,7 +11,7 @@ import { providers } from './providers/providers';
 import { SharedPrefService } from './service/SharedPrefService';
 import { DefaultFirebaseOptions, initializePushApp } from './service/push_notification_service/firebaseOptions';
 import { RegistryProvider } from './toolkit';
-import { setLanguageSheetOpener } from './widgets/CommonAppBar';
+import { setLanguageSheetOpener } from './screens/common/CommonAppBar';
 import './styles/fonts.css';
 import './styles/app.css';
 

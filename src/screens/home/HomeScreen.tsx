@@ -10,7 +10,7 @@ import { session } from '../../service/session';
 import { SharedPrefService } from '../../service/SharedPrefService';
 import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import type { ScreenContext } from '../../toolkit';
-import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { CommonAppBar } from '../common/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { scanSlot } from './homeSizes';

@@ -4,7 +4,7 @@ import { ProfileProvider } from '../../providers/ProfileProvider';
 import { fetchWhenIdle } from '../../routes/screenCode';
 import { session } from '../../service/session';
 import { useHolder, useScreenContext, useScreenWidth } from '../../toolkit';
-import { CommonAppBar } from '../../widgets/CommonAppBar';
+import { CommonAppBar } from '../common/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { SpokenHeading } from '../../widgets/SpokenOnly';
 import { ProfileFields } from './widgets/ProfileFields';

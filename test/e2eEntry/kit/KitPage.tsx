@@ -11,7 +11,7 @@ import { useRegistry } from '../../../src/toolkit/RegistryProvider';
 import { useScreenContext } from '../../../src/toolkit/ScreenContext';
 import { useScreenWidth } from '../../../src/toolkit/useScreenWidth';
 import { Buttons } from '../../../src/widgets/Buttons';
-import { CommonAppBar, setLanguageSheetOpener } from '../../../src/widgets/CommonAppBar';
+import { CommonAppBar, setLanguageSheetOpener } from '../../../src/screens/common/CommonAppBar';
 import { ConnectivityWidget } from '../../../src/widgets/ConnectivityWidget';
 import { Form, FormKey } from '../../../src/widgets/Form';
 import { HtmlView } from '../../../src/widgets/HtmlView';

@@ -8,7 +8,7 @@ import { session } from '../../../service/session';
 import type { ScreenContext } from '../../../toolkit';
 import { Ltr } from '../../../widgets/Ltr';
 import { asset } from '../../../widgets/asset';
-import { changeStoreLink } from '../../../widgets/changeStoreLink';
+import { changeStoreLink } from '../../../providers/changeStoreLink';
 import { Alert } from './Alert';
 import { ProfileBottomSheet } from './ProfileBottomSheet';
 import styles from './ProfileFields.module.css';

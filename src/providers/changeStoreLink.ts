@@ -1,5 +1,5 @@
-import { StoreProvider } from '../providers/StoreProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
+import { StoreProvider } from './StoreProvider';
 
 /**
  * The store header's link to the store picker, shared by the app bars: it opens the picker (not the sign-in one)

@@ -1,17 +1,17 @@
 import type { CSSProperties, JSX } from 'react';
-import { colors } from '../const/colors';
-import { Styles } from '../const/Styles';
-import { ProfileProvider } from '../providers/ProfileProvider';
-import { StoreProvider, shownDetails } from '../providers/StoreProvider';
-import { session } from '../service/session';
-import { useHolder } from '../toolkit/RegistryProvider';
-import type { ScreenContext } from '../toolkit/ScreenContext';
-import { WIDE_SCREEN } from '../toolkit/useScreenWidth';
-import { asset } from './asset';
-import { changeStoreLink } from './changeStoreLink';
+import { colors } from '../../const/colors';
+import { Styles } from '../../const/Styles';
+import { changeStoreLink } from '../../providers/changeStoreLink';
+import { ProfileProvider } from '../../providers/ProfileProvider';
+import { StoreProvider, shownDetails } from '../../providers/StoreProvider';
+import { session } from '../../service/session';
+import { useHolder } from '../../toolkit/RegistryProvider';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
+import { WIDE_SCREEN } from '../../toolkit/useScreenWidth';
+import { asset } from '../../widgets/asset';
+import { ServerText } from '../../widgets/ServerText';
+import { recordLang, type TextLang } from '../../widgets/textLang';
 import styles from './CommonAppBar.module.css';
-import { ServerText } from './ServerText';
-import { recordLang, type TextLang } from './textLang';
 
 /** Opens the language sheet with the screen width; its completion is not waited for. */
 export type LanguageSheetOpener = (context: ScreenContext, width: number) => Promise<unknown>;

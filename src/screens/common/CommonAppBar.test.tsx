@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageResponse } from '../model/language/languageResponse';
-import { ProfileProvider } from '../providers/ProfileProvider';
-import { StoreProvider } from '../providers/StoreProvider';
-import { session } from '../service/session';
-import { Navigator } from '../toolkit/Navigator';
-import { Registry } from '../toolkit/Registry';
-import { RegistryProvider } from '../toolkit/RegistryProvider';
-import type { ScreenContext } from '../toolkit/ScreenContext';
+import { LanguageResponse } from '../../model/language/languageResponse';
+import { ProfileProvider } from '../../providers/ProfileProvider';
+import { StoreProvider } from '../../providers/StoreProvider';
+import { session } from '../../service/session';
+import { Navigator } from '../../toolkit/Navigator';
+import { Registry } from '../../toolkit/Registry';
+import { RegistryProvider } from '../../toolkit/RegistryProvider';
+import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { CommonAppBar, appBarSizes, setLanguageSheetOpener, storeLines } from './CommonAppBar';
-import { dictionary, profileWithLanguage, twoLanguageStore } from '../../test/support/kitFixtures';
+import { dictionary, profileWithLanguage, twoLanguageStore } from '../../../test/support/kitFixtures';
 
 class CountingStoreProvider extends StoreProvider {
   calls: boolean[] = [];
