@@ -69,6 +69,7 @@ describe('the import circles of the app', () => {
         'src/providers/OnBoardingProvider.ts',
         'src/providers/ProfileProvider.ts',
         'src/providers/StoreProvider.ts',
+        'src/providers/changeStoreLink.ts',
         'src/screens/onboarding/SplashScreen.tsx',
       ],
       // Two ports load their browser implementation lazily; the implementation uses the port's own types and helpers.

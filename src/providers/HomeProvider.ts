@@ -16,6 +16,7 @@ import { StateHolder } from '../toolkit/StateHolder';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import { changeStoreLink } from './changeStoreLink';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
 
@@ -351,11 +352,7 @@ export class HomeProvider extends StateHolder {
     const texts = session.sessionLanguageData;
     void new UtilityWidget().priceCheckerAlert(
       context,
-      () => {
-        if (stores.isChangingStore) return;
-        stores.isChangingStore = true;
-        void stores.checkStore(context, false);
-      },
+      () => changeStoreLink(context),
       texts?.choose_you_current_store_location_to_view_product_prices ?? '',
       texts?.select_your_current_store ?? '',
     );
