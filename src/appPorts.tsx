@@ -11,7 +11,6 @@ import { memberPictures } from './service/memberPictures';
 import { installPushTargetPort } from './service/push_notification_service/pushTargetPort';
 import { resetSession } from './service/session';
 import type { ScreenContext } from './toolkit/ScreenContext';
-import { setLoaderGateHolder } from './widgets/usePlaceholderFetch';
 
 interface MemberDataHolder {
   resetMemberData(): void;
@@ -39,8 +38,8 @@ function restartAfterExpiredSession(context: ScreenContext): void {
 
 /**
  * Hands the layers below the state holders what they need of them: the HTTP client its server-error flag and its
- * restart, the push service its targets, the loading placeholders the holder of their gate, the splash the code of
- * the screens it leads to. Called once at start, before anything is sent, received or drawn.
+ * restart, the push service its targets, the splash the code of the screens it leads to. Called once at start,
+ * before anything is sent, received or drawn.
  */
 export function installAppPorts(): void {
   installClientPort({
@@ -51,6 +50,5 @@ export function installAppPorts(): void {
     showProfileTab: (context) => context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile),
     fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
   });
-  setLoaderGateHolder(HomeProvider);
   setNextScreenCode({ dashboard: mainScreenCode, storePicker: pickStoreScreenCode, dashboardPictures: DASHBOARD_FIRST_PICTURES });
 }

@@ -23,9 +23,9 @@ describe('the layers', () => {
     expect(ways).toEqual([]);
   });
 
-  it('the kit imports no screen, route table or app shell', () => {
+  it('the kit imports no state holder, screen, route table or app shell', () => {
     const kit = /^src\/(widgets|toolkit)\//;
-    const above = /^src\/(screens|routes)\/|^src\/(App|main|appPorts)\.tsx$/;
+    const above = /^src\/(providers|screens|routes)\/|^src\/(App|main|appPorts)\.tsx$/;
     const imports = app
       .filter((module) => kit.test(module))
       .flatMap((module) => (everything.get(module) ?? []).filter((other) => above.test(other)).map((other) => `${module} -> ${other}`));

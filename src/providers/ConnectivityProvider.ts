@@ -1,9 +1,9 @@
 import { defaultReachability } from '../platform/reachability/BrowserReachability';
 import type { ReachabilityChecker, Subscription } from '../platform/reachability/reachability';
-import { StateHolder } from '../toolkit/StateHolder';
+import { ConnectivityHolder } from '../widgets/ConnectivityHolder';
 
 /** The app-wide online flag, fed by the platform's reachability reports. */
-export class ConnectivityProvider extends StateHolder {
+export class ConnectivityProvider extends ConnectivityHolder {
   /** True while the last completed check reached the internet; false until the first report has been checked. */
   isOnline = false;
   /** Whether a check has completed: before the first, `isOnline` false says nothing of the network. */

@@ -12,10 +12,9 @@ import { PdfController } from '../platform/pdf/PdfController';
 import { openLink } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { StateHolder } from '../toolkit/StateHolder';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import { LoaderGateHolder, loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
 import { changeStoreLink } from './changeStoreLink';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
@@ -53,7 +52,7 @@ function storeBody(): JsonObject | null {
 }
 
 /** Home data of the chosen store, and the app-wide request flags that the HTTP client and every loading placeholder share. */
-export class HomeProvider extends StateHolder {
+export class HomeProvider extends LoaderGateHolder {
   /** Drives the flyer picture carousel; its dots move it. */
   readonly carouselController = new CarouselController();
   /** Page shown by the flyer picture carousel. */

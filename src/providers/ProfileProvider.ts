@@ -19,13 +19,13 @@ import { session } from '../service/session';
 import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
+import { ConnectivityHolder } from '../widgets/ConnectivityHolder';
 import { FormKey } from '../widgets/Form';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
 import { closeKeyboard } from '../widgets/keyboard';
 import { shimmerWidget } from '../widgets/shimmerWidget';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
-import { ConnectivityProvider } from './ConnectivityProvider';
 import { HomeProvider } from './HomeProvider';
 import { OnBoardingProvider } from './OnBoardingProvider';
 import { refusalTexts } from './backEndAnswer';
@@ -858,7 +858,7 @@ function recordsLost(): boolean {
 
 /** A shimmer bar under which the language sheet's rows will come; it reports each of its builds while online. */
 function LanguageSheetLoader(props: { width: number; onBuilt: () => void }): JSX.Element {
-  const { isOnline } = useHolder(ConnectivityProvider);
+  const { isOnline } = useHolder(ConnectivityHolder);
   const onBuilt = useEffectEvent(props.onBuilt);
   // Once per appearance and on coming online; a failing check must not make each rebuild ask again.
   useEffect(() => {

@@ -5,8 +5,9 @@ export type HolderType<T> = abstract new (...args: never[]) => T;
 
 /**
  * The app-wide state holders, each created once by the caller and found by its class. A holder is found by its
- * exact class first; failing that, by the one registered holder that is an instance of it (so a test may register
- * a subclass standing in for a real holder).
+ * exact class first; failing that, by the one registered holder that is an instance of it: so a test may register
+ * a subclass standing in for a real holder, and a layer below a holder finds it by an abstract class of its own
+ * that the holder extends, without importing the holder.
  */
 export class Registry {
   readonly #holders: readonly StateHolder[];

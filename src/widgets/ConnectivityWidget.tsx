@@ -1,8 +1,8 @@
 import type { JSX, ReactNode } from 'react';
 import { colors } from '../const/colors';
 import { Styles } from '../const/Styles';
-import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { useHolder } from '../toolkit/RegistryProvider';
+import { ConnectivityHolder } from './ConnectivityHolder';
 import { asset } from './asset';
 import styles from './ConnectivityWidget.module.css';
 
@@ -12,7 +12,7 @@ import styles from './ConnectivityWidget.module.css';
  * screen's one main landmark: its app bar stands before it, the strip after it.
  */
 export function ConnectivityWidget(props: { child: ReactNode }): JSX.Element {
-  const { isOnline } = useHolder(ConnectivityProvider);
+  const { isOnline } = useHolder(ConnectivityHolder);
   return (
     <div className={styles.column}>
       <main className={styles.body}>{props.child}</main>

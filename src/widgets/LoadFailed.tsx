@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { session } from '../service/session';
 import type { JSX } from 'react';
 import { colors } from '../const/colors';
-import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import type { LoaderRetry } from './loaderGate';
 import { WIDE_SCREEN, useHolder } from '../toolkit';
+import { ConnectivityHolder } from './ConnectivityHolder';
 import { Buttons } from './Buttons';
 import { asset } from './asset';
 import { noInternetTexts } from '../core/networking/ApiDialogs';
@@ -25,7 +25,7 @@ export interface LoadFailedProps {
  * with nothing else on it would be a dead end, so the member asks for the load here.
  */
 export function LoadFailed(props: LoadFailedProps): JSX.Element {
-  const { isOnline, hasChecked } = useHolder(ConnectivityProvider);
+  const { isOnline, hasChecked } = useHolder(ConnectivityHolder);
   const wasOffline = useRef(hasChecked && !isOnline);
   const { onRetry } = props;
   useEffect(() => {
@@ -57,7 +57,7 @@ export function LoadFailed(props: LoadFailedProps): JSX.Element {
  * arrived (a first start), as the sign-in's first screens are.
  */
 export function FailedLoadView(props: Omit<LoadFailedProps, 'title' | 'message' | 'retryLabel'>): JSX.Element {
-  const { isOnline, hasChecked } = useHolder(ConnectivityProvider);
+  const { isOnline, hasChecked } = useHolder(ConnectivityHolder);
   const d = session.sessionLanguageData;
   const retryLabel = d === null ? 'Refresh' : (d.refresh ?? '');
   if (hasChecked && !isOnline) {

@@ -1,7 +1,7 @@
 import type { JSX, ReactNode } from 'react';
-import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import type { LoaderKey, LoaderRetry } from './loaderGate';
 import { useHolder } from '../toolkit';
+import { ConnectivityHolder } from './ConnectivityHolder';
 import { FailedLoadView } from './LoadFailed';
 import { usePlaceholderFetch } from './usePlaceholderFetch';
 
@@ -27,7 +27,7 @@ export interface LoadingPlaceholderProps {
  */
 export function LoadingPlaceholder(props: LoadingPlaceholderProps): JSX.Element {
   usePlaceholderFetch(props.loaderKey, props.start, props.ready);
-  const { isOnline, hasChecked } = useHolder(ConnectivityProvider);
+  const { isOnline, hasChecked } = useHolder(ConnectivityHolder);
   const { onRetry } = props;
   if (hasChecked && !isOnline) {
     // Coming back online is the placeholder's own fetch; only the member's tap goes to the retry.

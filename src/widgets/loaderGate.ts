@@ -1,3 +1,5 @@
+import { StateHolder } from '../toolkit/StateHolder';
+
 /**
  * The loader gate: every loading placeholder of the app starts its first fetch through it, so a placeholder that
  * is built again on every rebuild does not start the same fetch again and again. The fields live on `HomeProvider`;
@@ -35,6 +37,15 @@ export type LoaderKey = (typeof loaderKeys)[keyof typeof loaderKeys];
 export interface LoaderFlags {
   loaderGate: boolean;
   loaderKey: string;
+}
+
+/**
+ * The holder of the gate as the placeholders see it: `HomeProvider` extends this and is found in the registry by
+ * it, so the kit's placeholders never import that holder.
+ */
+export abstract class LoaderGateHolder extends StateHolder implements LoaderFlags {
+  abstract loaderGate: boolean;
+  abstract loaderKey: string;
 }
 
 /**

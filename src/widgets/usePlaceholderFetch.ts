@@ -1,21 +1,8 @@
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
-import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import { passLoaderGate } from './loaderGate';
-import type { LoaderFlags, LoaderKey } from './loaderGate';
 import { useHolder } from '../toolkit';
-import { portSlot } from '../toolkit/portSlot';
-import type { HolderType } from '../toolkit/Registry';
-import type { StateHolder } from '../toolkit/StateHolder';
-
-const gateHolder = portSlot<HolderType<StateHolder & LoaderFlags>>(
-  'A placeholder is shown before the app named the holder of its loader gate',
-);
-
-/**
- * Names the state holder that keeps the loader gate. The app shell names it at start: the holder's own
- * placeholders use this hook, so the hook cannot import the holder.
- */
-export const setLoaderGateHolder = gateHolder.install;
+import { ConnectivityHolder } from './ConnectivityHolder';
+import { LoaderGateHolder, passLoaderGate } from './loaderGate';
+import type { LoaderKey } from './loaderGate';
 
 /**
  * A loading placeholder's first fetch, through the loader gate under the placeholder's key. It is asked when the
@@ -25,8 +12,8 @@ export const setLoaderGateHolder = gateHolder.install;
  * again and again.
  */
 export function usePlaceholderFetch(key: LoaderKey, start: () => void, ready = true): void {
-  const { isOnline } = useHolder(ConnectivityProvider);
-  const home = useHolder(gateHolder.get());
+  const { isOnline } = useHolder(ConnectivityHolder);
+  const home = useHolder(LoaderGateHolder);
   const gateOpen = home.loaderGate;
   const started = useRef(false);
   const last = useRef<{ isOnline: boolean; ready: boolean } | null>(null);
