@@ -354,6 +354,22 @@ describe('ApiProvider edge cases', () => {
     expect(server.api.state.requests.last()?.headers['authorization']).toBe(header.trimEnd());
   });
 
+  it.each([
+    ['a profile and a store', '/main_screen'],
+    ['nothing', '/select_country_screen'],
+  ])('a dropped connection of post without the dialog, holding %s, pushes no second %s', async (holding, route) => {
+    if (holding !== 'nothing') {
+      session.sessionStore = someStore();
+      session.sessionProfile = someProfile();
+    }
+    const screen = testScreen();
+    void screen.navigator.push(route);
+    void screen.navigator.push('/other_screen');
+    server.api.state.faults.add({ path: DEFAULT_PATH, kind: 'drop', times: 1 });
+    await expect(new ApiProvider().post(DEFAULT_PATH, screen.context, false, false, {})).rejects.toThrow('No Internet');
+    expect(screen.pushed()).toEqual([route, '/other_screen']);
+  });
+
   it('keeps the token it was made with when a login is stored later', () => {
     const api = new ApiProvider();
     session.sessionLogin = CustomerLoginResponse.make({ token: 'later' });

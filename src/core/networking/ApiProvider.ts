@@ -49,7 +49,9 @@ export class ApiProvider {
       } else {
         const route =
           session.sessionProfile === null || session.sessionStore === null ? '/select_country_screen' : '/main_screen';
-        void context.navigator.push(route);
+        // The screen leads the member off the splash; where it stands already (a placeholder's version check, made
+        // from it or above it), a second copy would only hide what the member had open.
+        if (!context.navigator.stack.some((entry) => entry.name === route)) void context.navigator.push(route);
       }
     });
     return this._response(answer, returnErrorBody, context);
