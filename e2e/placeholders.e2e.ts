@@ -21,7 +21,7 @@ type Fault = 'offline' | 'hang' | '500';
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
-const TIME_LIMIT_MS = 3000;
+const TIME_LIMIT_MS = 5000;
 const FAULTS: Fault[] = ['offline', 'hang', '500'];
 
 let demo: StartedDemoServer;

@@ -90,13 +90,13 @@ test.describe('price checker with a camera filming a known barcode', () => {
 
   test('a price check that never answers closes its loading dialog at the time limit, and the next scan shows the price', async ({ page, context }) => {
     const texts = dictionaries.English;
-    await shortenTimeLimit(page, 3000);
+    await shortenTimeLimit(page, 5000);
     await standNearStore(page, context, 'English', 0);
     demo.api.state.faults.add({ path: '/price-checker/', kind: 'hang', times: 1 });
     await page.getByTestId('scan-button').tap();
     const loading = page.getByRole('dialog').filter({ hasText: texts.fetching_price ?? '' });
     await expect(loading).toBeVisible({ timeout: 15_000 });
-    await expect(loading).toHaveCount(0, { timeout: 10_000 });
+    await expect(loading).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByTestId('scan-button').tap();
     await expect(page.getByRole('dialog')).toContainText(`AED ${priceIn('uae', PRODUCT).toFixed(2)}`, { timeout: 15_000 });

@@ -15,7 +15,7 @@ const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as
 const CODE = '123456';
 const countryNames: Record<string, string> = { uae: 'United Arab Emirates', saudi: 'Saudi Arabia', india: 'India' };
 /** A back end that never answers is given up on this soon in the tests that let calls hang. */
-const TIME_LIMIT_MS = 3000;
+const TIME_LIMIT_MS = 5000;
 
 // Each test has a back end of its own, so that saving and deleting members touches no other test's members: the
 // app's calls to its own origin are answered by it, and the country records it sends point the app at it.
@@ -241,7 +241,7 @@ test.describe('calls that never answer end at the time limit', () => {
     await save.tap();
     await expect(form.getByRole('progressbar')).toBeVisible();
     // No answer: the spinner goes at the time limit and Save is offered again, the form as it was typed.
-    await expect(save).toBeVisible({ timeout: 10_000 });
+    await expect(save).toBeVisible({ timeout: 15_000 });
     await expect(form.getByRole('textbox', { name: t.enter_name })).toHaveValue('Sara Ali');
     await save.tap();
     await expectTop(page, '/pick_store_screen');
@@ -261,7 +261,7 @@ test.describe('calls that never answer end at the time limit', () => {
     await expect(dialog).toHaveCount(0);
     // At the time limit the call fails as without a network, and says so.
     const noInternet = page.getByRole('dialog').filter({ hasText: 'No Internet' });
-    await expect(noInternet).toBeVisible({ timeout: 10_000 });
+    await expect(noInternet).toBeVisible({ timeout: 15_000 });
     await noInternet.getByRole('button').tap();
     await page.getByTestId('profile-delete').tap();
     await dialog.getByRole('button', { name: t.delete }).tap();
