@@ -1,34 +1,52 @@
 import { expect, test } from '@playwright/test';
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { englishDictionary as en } from '../demo-backend/fixtures/dictionary/en';
+import { QUESTIONS } from '../demo-backend/fixtures/survey';
 import type { Fault } from '../demo-backend/faults';
+import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
-import { openSignedIn } from './support/signedInStart';
+import type { TimeLimitWindow } from '../test/e2eEntry/timeLimitHook';
+import { openSignedIn, valueAt } from './support/signedInStart';
 
 /**
- * The fault matrix: every call of the sign-in road, the store picker, a warm start and the home tab, each made to
- * fail in every way a back end or a network can fail. Whatever happens, the app must not throw, go blank, flood
- * the back end, stack a dialog twice or drop the session without a 401, and once the fault is lifted a control
- * must lead on to the home tab.
+ * The fault matrix: every call of the sign-in road, the store picker, a warm start, the home tab, the voucher and
+ * history tabs, the profile, the support screens and the flyer screen, each made to fail in every way a back end or
+ * a network can fail. Whatever happens, the app must not throw, go blank, flood the back end, stack a dialog twice
+ * or drop the session without a 401, and once the fault is lifted a control must lead on to what the member came
+ * for: the home tab, or the screen and its data. A call that never answers is ended by the app's own time limit,
+ * set short here.
  */
 
 type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { prefs?: PreferencesHook } };
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
-/** How long a case watches the app after the first faulted call, before the fault is lifted (a hang included). */
+/** How long a case watches the app after the first faulted call, before the fault is lifted. */
 const WATCH_MS = 2000;
-/** How long the member may take, once the fault is lifted, to reach the home tab. */
+/**
+ * The app's time limit for a call in the cases of a hung call, which is watched past it; the other cases keep the
+ * app's own, so that a busy machine's slow answer is not taken for a fault.
+ */
+const TIME_LIMIT_MS = 3000;
+/** How long the member may take, once the fault is lifted, to reach what the moment was for. */
 const LEAD_ON_MS = 45_000;
 /** Cases run side by side within each part; the parts themselves run in parallel workers. */
 const PARALLEL = 3;
 const RETRY_ON_COMING_ONLINE = 1;
 
-type Moment = 'sign-in' | 'store picker' | 'warm start' | 'home tab';
+type Moment = 'sign-in' | 'store picker' | 'warm start' | 'home tab' | 'signed in';
 /** The table runs in parts, each one test, so that the parts run side by side. */
-type Part = 'sign-in, up to the code' | 'sign-in, from the code' | 'store picker' | 'warm start' | 'home tab';
+type Part =
+  | 'sign-in, up to the code'
+  | 'sign-in, from the code'
+  | 'store picker'
+  | 'warm start'
+  | 'home tab'
+  | 'vouchers and history'
+  | 'profile and flyers'
+  | 'support';
 type FaultName = '401' | '500' | '502' | '504' | '400' | 'HTML' | 'malformed JSON' | 'dropped' | 'hang' | 'offline';
 
 const FAULTS: Record<FaultName, Omit<Fault, 'path'> | 'offline'> = {
@@ -55,7 +73,154 @@ interface Call {
   name: string;
   path: string;
   budget: number;
+  /** What the member came for; the home tab when not said. */
+  goal?: Goal;
+  /** The member's way on ends the session by design (an account deletion): no session to keep. */
+  endsSession?: true;
 }
+
+/** What the member came for at a moment of a signed-in member, and the member's next step towards it. */
+interface Goal {
+  reached(world: CaseWorld, top: string): Promise<boolean>;
+  next(world: CaseWorld, top: string): Promise<void>;
+}
+
+/** The index of the tab the dashboard shows, or null off the dashboard. */
+async function shownTab(world: CaseWorld, top: string): Promise<number | null> {
+  if (top !== '/main_screen') return null;
+  const body = world.page.getByTestId('tab-body').filter({ visible: true }).first();
+  const shown = await body.getAttribute('data-tab', { timeout: 2000 }).catch(() => null);
+  return shown === null ? null : Number(shown);
+}
+
+/** Taps the tab unless it shows; true when it showed already. */
+async function toTab(world: CaseWorld, top: string, index: number): Promise<boolean> {
+  const shown = await shownTab(world, top);
+  if (shown === null) return false;
+  if (shown === index) return true;
+  await world.page.getByTestId(`tab-${index}`).tap({ timeout: 2000 });
+  return false;
+}
+
+/** A tab of the dashboard showing its data. */
+function onTabWith(index: number, loaded: string): Goal {
+  return {
+    reached: async (world, top) => (await shownTab(world, top)) === index && visible(world.page, loaded),
+    next: async (world, top) => void (await toTab(world, top, index)),
+  };
+}
+
+/** A view of the history tab showing its rows. */
+function historyGoal(view: 'e-invoice' | 'e-wallet' | null, row: string): Goal {
+  return {
+    reached: async (world, top) => (await shownTab(world, top)) === 1 && visible(world.page, row),
+    next: async (world, top) => {
+      if (!(await toTab(world, top, 1)) || view === null) return;
+      const tab = world.page.getByTestId(`history-tab-${view}`);
+      if ((await tab.getAttribute('aria-selected', { timeout: 2000 })) !== 'true') await tab.tap({ timeout: 2000 });
+    },
+  };
+}
+
+/** A screen opened from a row of the profile tab, showing its data. */
+function profileRowTo(row: string, loaded: string): Goal {
+  return {
+    reached: (world) => visible(world.page, loaded),
+    next: async (world, top) => {
+      if (await toTab(world, top, 4)) await world.page.getByTestId(row).tap({ timeout: 2000 });
+    },
+  };
+}
+
+const SAVED_NAME = 'Omar Saved';
+
+/** The existing member's changed name saved, and the form closed. */
+const PROFILE_SAVED: Goal = {
+  reached: (world, top) => Promise.resolve(top === '/main_screen' && world.savedName() === SAVED_NAME),
+  next: async (world, top) => {
+    const { page } = world;
+    if (top === '/edit_profile_screen') {
+      const name = page.getByRole('textbox', { name: en.enter_name });
+      if ((await name.inputValue({ timeout: 2000 })) !== SAVED_NAME) await name.fill(SAVED_NAME, { timeout: 2000 });
+      await page.getByRole('button', { name: en.save, exact: true }).tap({ timeout: 2000 });
+    } else if (await toTab(world, top, 4)) {
+      await page.getByTestId('profile-edit').tap({ timeout: 2000 });
+    }
+  },
+};
+
+/** The account deleted, and the app back at the country selection. */
+const ACCOUNT_DELETED: Goal = {
+  reached: (world, top) => Promise.resolve(top === '/select_country_screen' && !world.memberExists()),
+  next: async (world, top) => {
+    // The confirmation itself is answered with its Delete button, as every dialog is answered.
+    if (await toTab(world, top, 4)) await world.page.getByTestId('profile-delete').tap({ timeout: 2000 });
+  },
+};
+
+async function pdfState(world: CaseWorld): Promise<string | null> {
+  return world.page.getByTestId('pdf-box').getAttribute('data-state', { timeout: 2000 }).catch(() => null);
+}
+
+/** A flyer's PDF shown. */
+const PDF_SHOWN: Goal = {
+  reached: async (world, top) => top === '/flyer_offer_screen' && (await pdfState(world)) === 'showing',
+  next: async (world, top) => {
+    // A file that was no PDF leaves the box empty: the member goes back and opens the flyer again.
+    if (top === '/flyer_offer_screen' && (await pdfState(world)) === 'unreadable') {
+      await world.page.getByTestId('back-arrow').tap({ timeout: 2000 });
+    } else if ((await toTab(world, top, 0)) && (await visible(world.page, 'home-flyers'))) {
+      await world.page.getByTestId('grid-flyer').nth(await world.pdfFlyer()).tap({ timeout: 2000 });
+    }
+  },
+};
+
+/** The position of a question of the demo survey on its screen. */
+function question(id: number): number {
+  return QUESTIONS.findIndex((q) => q.id === id);
+}
+
+/** The survey answered and sent: the thanks show. */
+const SURVEY_SENT: Goal = {
+  reached: (world) => visible(world.page, 'feedback-submit-screen'),
+  next: async (world, top) => {
+    const { page } = world;
+    if (top === '/app_feedback_screen' && (await visible(page, 'survey-submit'))) {
+      const submit = page.getByTestId('survey-submit');
+      if ((await submit.getAttribute('data-enabled', { timeout: 2000 })) !== 'true') {
+        await page.getByTestId(`score-${question(101)}-9`).tap({ timeout: 2000 });
+        await page.getByTestId(`option-${question(102)}-0`).tap({ timeout: 2000 });
+      }
+      await submit.getByRole('button').tap({ timeout: 2000 });
+    } else if (await toTab(world, top, 4)) {
+      await page.getByTestId('profile-feedback').tap({ timeout: 2000 });
+    }
+  },
+};
+
+/** A query sent through contact us: the confirmation shows. */
+const QUERY_SENT: Goal = {
+  reached: (world) => visible(world.page, 'contact-sent'),
+  next: async (world, top) => {
+    const { page } = world;
+    if (top === '/contact_us_screen') {
+      const action = page.getByTestId('contact-action');
+      if ((await action.getAttribute('data-enabled', { timeout: 2000 })) !== 'true') {
+        await page.getByTestId('contact-email-field').locator('input').fill('omar@example.com', { timeout: 2000 });
+        await page.getByTestId('contact-message').locator('textarea').fill('Where is my card?', { timeout: 2000 });
+      }
+      await action.getByRole('button').tap({ timeout: 2000 });
+    } else if (await toTab(world, top, 4)) {
+      await page.getByTestId('profile-contact').tap({ timeout: 2000 });
+    }
+  },
+};
+
+/** The home tab with the flyers of the chosen store. */
+const HOME: Goal = {
+  reached: (world, top) => (top === '/main_screen' ? visible(world.page, 'home-flyers') : Promise.resolve(false)),
+  next: () => Promise.resolve(),
+};
 
 const CALLS: Call[] = [
   { part: 'sign-in, up to the code', moment: 'sign-in', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
@@ -81,6 +246,19 @@ const CALLS: Call[] = [
   { part: 'home tab', moment: 'home tab', name: 'language list', path: '/multi-language/languages/', budget: 1 },
   { part: 'home tab', moment: 'home tab', name: 'sections', path: '/section/fetch-section-list/', budget: 1 },
   { part: 'home tab', moment: 'home tab', name: 'version check', path: '/app-version/fetch-application-version/', budget: 1 },
+  // The tab tap asks for the wallet and its placeholder once more.
+  { part: 'vouchers and history', moment: 'signed in', name: 'voucher wallet', path: '/voucher/fetch-voucher-wallet-list/', budget: 2, goal: onTabWith(3, 'active-vouchers') },
+  { part: 'vouchers and history', moment: 'signed in', name: 'points history', path: '/fetch-transaction-history/', budget: 1, goal: historyGoal(null, 'points-row') },
+  { part: 'vouchers and history', moment: 'signed in', name: 'e-receipts', path: '/fetch-receipt-transactions-list/', budget: 1, goal: historyGoal('e-invoice', 'receipt-row') },
+  { part: 'vouchers and history', moment: 'signed in', name: 'e-wallet', path: '/fetch-wallet-transactions-list/', budget: 1, goal: historyGoal('e-wallet', 'wallet-row') },
+  { part: 'profile and flyers', moment: 'signed in', name: 'profile save', path: '/update-user-profile/', budget: 1, goal: PROFILE_SAVED },
+  { part: 'profile and flyers', moment: 'signed in', name: 'account deletion', path: '/delete-account/', budget: 1, goal: ACCOUNT_DELETED, endsSession: true },
+  { part: 'profile and flyers', moment: 'signed in', name: 'flyer PDF', path: '.pdf', budget: 1, goal: PDF_SHOWN },
+  { part: 'support', moment: 'signed in', name: 'survey', path: '/survey/show-customer-survey/', budget: 1, goal: profileRowTo('profile-feedback', 'survey-submit') },
+  { part: 'support', moment: 'signed in', name: 'survey submission', path: '/survey/submit-survey-response/', budget: 1, goal: SURVEY_SENT },
+  { part: 'support', moment: 'signed in', name: 'contact query', path: '/customer-complaint/submit-user-query/', budget: 1, goal: QUERY_SENT },
+  // The what's-new row asks for the record and its placeholder once more.
+  { part: 'support', moment: 'signed in', name: "what's new", path: '/app-version/fetch-app-version-details/', budget: 2, goal: profileRowTo('profile-whats-new', 'whats-new') },
 ];
 
 interface Case {
@@ -139,6 +317,11 @@ class CaseWorld {
       serviceWorkers: 'block',
     });
     context.setDefaultTimeout(10_000);
+    if (c.fault === 'hang') {
+      await context.addInitScript((ms) => {
+        (window as TimeLimitWindow).__e2eRequestTimeLimitMs = ms;
+      }, TIME_LIMIT_MS);
+    }
     const page = await context.newPage();
     const world = new CaseWorld(context, page, demo, c, origin);
     page.on('pageerror', (error) => world.errors.push(error.message));
@@ -190,11 +373,10 @@ class CaseWorld {
     if (fault !== 'offline') this.demo.api.state.faults.add({ path: this.c.call.path, ...fault });
   }
 
+  /** Lifts the fault; a hung call stays hung, for the app's time limit to end. */
   async lift(): Promise<void> {
     this.#lifted = true;
     this.demo.api.state.faults.clear();
-    for (const res of this.demo.api.state.hung) res.destroy();
-    this.demo.api.state.hung.clear();
     if (this.#offline) {
       this.#offline = false;
       await within(2000, this.page.evaluate(() => dispatchEvent(new Event('online'))), undefined);
@@ -229,8 +411,38 @@ class CaseWorld {
     return within(3000, this.page.evaluate(async () => (await (window as HookWindow).__e2e?.prefs?.readLogin()) != null), false);
   }
 
+  /** The member's name as the back end holds it. */
+  savedName(): string | null {
+    return this.demo.api.state.members.get(`971${MEMBER.contact}`)?.profile.name ?? null;
+  }
+
+  memberExists(): boolean {
+    return this.demo.api.state.members.has(`971${MEMBER.contact}`);
+  }
+
+  #pdfFlyer: Promise<number> | null = null;
+
+  /** The position, among the home's grid flyers, of the first with a PDF, as this case's back end sends them. */
+  pdfFlyer(): Promise<number> {
+    this.#pdfFlyer ??= (async () => {
+      const client = new DemoClient(this.demo);
+      const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
+      const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
+      const store = String(valueAt(stores.json, 'store_list', 0, 'uuid'));
+      const answer = await client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: store }, token);
+      const list = valueAt(answer.json, 'flyer_list');
+      const grid = (Array.isArray(list) ? list : []).filter(
+        (f) => valueAt(f, 'section', 'is_published') === true && valueAt(f, 'section', 'type', 'name') === 'Grid',
+      );
+      return grid.findIndex((f) => typeof valueAt(f, 'file') === 'string');
+    })();
+    return this.#pdfFlyer;
+  }
+
   async close(): Promise<void> {
     await within(5000, this.lift(), undefined);
+    for (const res of this.demo.api.state.hung) res.destroy();
+    this.demo.api.state.hung.clear();
     await within(10_000, this.context.close(), undefined);
     await within(5000, this.demo.close(), undefined);
   }
@@ -248,25 +460,32 @@ async function visible(page: Page, testId: string): Promise<boolean> {
 
 /** Taps the button of a retry view, when one shows. */
 async function tapRetry(page: Page): Promise<boolean> {
-  const retry = page.locator('[data-testid$="-load-failed"], [data-testid="store-list-failed"]').filter({ visible: true }).first();
+  const retry = page
+    .locator('[data-testid$="-load-failed"], [data-testid$="-list-failed"], [data-testid$="-page-failed"], [data-testid="pdf-failed"]')
+    .filter({ visible: true })
+    .first();
   if (!(await retry.isVisible().catch(() => false))) return false;
   await retry.getByRole('button').click({ timeout: 2000 });
   return true;
 }
 
 /**
- * What a member does next, from whatever the app shows: answer a dialog, tap a retry, or take the next step of
- * the sign-in. True once the home tab shows its flyers; `typedNumber` notes that the number was asked for again.
+ * What a member does next, from whatever the app shows: answer a dialog, tap a retry, take the next step of the
+ * sign-in, or the next step towards the moment's goal. True once the goal is reached; `typedNumber` notes that the
+ * number was asked for again.
  */
 async function step(world: CaseWorld, seen: { typedNumber: boolean }): Promise<boolean> {
   const { page } = world;
+  const goal = world.c.call.goal ?? HOME;
   const names = await world.names();
   const top = names.at(-1) ?? '';
   if (top !== '' && !top.startsWith('/')) {
-    const dialog = page.getByRole('dialog').last();
-    await dialog.getByRole('button').first().click({ timeout: 2000 });
+    // A dialog is answered with its first button, but for the deletion confirmation, whose way on is its last.
+    const buttons = page.getByRole('dialog').last().getByRole('button');
+    await (top === 'deleteAccount' ? buttons.last() : buttons.first()).tap({ timeout: 2000 });
     return false;
   }
+  if (await goal.reached(world, top)) return true;
   if (await visible(page, 'tutorial-skip')) {
     await page.getByTestId('tutorial-skip').click({ timeout: 2000 });
     return false;
@@ -300,15 +519,14 @@ async function step(world: CaseWorld, seen: { typedNumber: boolean }): Promise<b
       if (await row.isVisible().catch(() => false)) await row.click({ timeout: 2000 });
       return false;
     }
-    case '/main_screen':
-      return visible(page, 'home-flyers');
     default:
+      await goal.next(world, top);
       return false;
   }
 }
 
-/** The member's steps until the home tab shows, or the time is up. */
-async function driveHome(world: CaseWorld, ms: number, seen: { typedNumber: boolean }): Promise<boolean> {
+/** The member's steps until the goal is reached, or the time is up. */
+async function driveOn(world: CaseWorld, ms: number, seen: { typedNumber: boolean }): Promise<boolean> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
@@ -341,6 +559,12 @@ async function reachMoment(world: CaseWorld): Promise<void> {
       await expect(page.getByTestId('store-row').first()).toBeVisible({ timeout: 15_000 });
       world.arm();
       break;
+    case 'signed in':
+      // On the dashboard, the tutorial behind the member; the member's way to the goal makes the call.
+      await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+      await expect(page.getByTestId('home-flyers')).toBeVisible({ timeout: 20_000 });
+      world.arm();
+      break;
   }
   // Until the faulted call goes out, the member goes on as usual.
   let hit = false;
@@ -365,8 +589,9 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
     if (world.callsToFaultedPath() === 0) {
       throw new Error(`${label}: the faulted call was never made (at ${(await world.names()).join(' > ')})`);
     }
-    // The member waits, doing nothing: whatever the app sends now, it sends by itself.
-    const watchEnd = Date.now() + WATCH_MS;
+    // The member waits, doing nothing: whatever the app sends now, it sends by itself. A hung call is watched until
+    // the app's time limit has ended it, and for as long again as any other fault.
+    const watchEnd = Date.now() + WATCH_MS + (c.fault === 'hang' ? TIME_LIMIT_MS : 0);
     while (Date.now() < watchEnd) {
       await world.sampleDialogs();
       await world.page.waitForTimeout(250);
@@ -376,14 +601,14 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
     const hadLogin = await world.hasLogin();
     await world.lift();
     const seen = { typedNumber: false };
-    const ledOn = await driveHome(world, LEAD_ON_MS, seen);
+    const ledOn = await driveOn(world, LEAD_ON_MS, seen);
     if (!ledOn && process.env.FAULT_MATRIX_TRACE !== undefined) {
       await world.page.screenshot({ path: test.info().outputPath(`${label.replace(/\W+/g, '-')}.png`) }).catch(() => undefined);
-      console.log(label, await within(3000, world.page.evaluate(() => document.body.innerText.slice(0, 400)), ''));
+      console.log(label, (await world.names()).join(' > '), await within(3000, world.page.evaluate(() => document.body.innerText.slice(0, 400)), ''));
     }
     await world.sampleDialogs();
     let lostSession = false;
-    if (c.fault !== '401' && hadLogin) {
+    if (c.fault !== '401' && hadLogin && c.call.endsSession !== true) {
       // The session survives a restart too: the app starts on the dashboard or the picker, not at the number.
       lostSession = seen.typedNumber;
       if (!lostSession) {
@@ -410,7 +635,16 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
   }
 }
 
-const PARTS: Part[] = ['sign-in, up to the code', 'sign-in, from the code', 'store picker', 'warm start', 'home tab'];
+const PARTS: Part[] = [
+  'sign-in, up to the code',
+  'sign-in, from the code',
+  'store picker',
+  'warm start',
+  'home tab',
+  'vouchers and history',
+  'profile and flyers',
+  'support',
+];
 
 for (const part of PARTS) {
   test(`the fault matrix, ${part}: every call failing every way`, async ({ browser, baseURL }) => {
