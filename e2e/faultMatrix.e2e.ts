@@ -3,12 +3,12 @@ import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { englishDictionary as en } from '../demo-backend/fixtures/dictionary/en';
 import { QUESTIONS } from '../demo-backend/fixtures/survey';
 import type { Fault } from '../demo-backend/faults';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 import type { TimeLimitWindow } from '../test/e2eEntry/timeLimitHook';
-import { openSignedIn, valueAt } from './support/signedInStart';
+import { firstPdfGridFlyer } from './support/pdfFlyer';
+import { openSignedIn } from './support/signedInStart';
 
 /**
  * The fault matrix: every call of the sign-in road, the store picker, a warm start, the home tab, the voucher and
@@ -424,18 +424,7 @@ class CaseWorld {
 
   /** The position, among the home's grid flyers, of the first with a PDF, as this case's back end sends them. */
   pdfFlyer(): Promise<number> {
-    this.#pdfFlyer ??= (async () => {
-      const client = new DemoClient(this.demo);
-      const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
-      const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
-      const store = String(valueAt(stores.json, 'store_list', 0, 'uuid'));
-      const answer = await client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: store }, token);
-      const list = valueAt(answer.json, 'flyer_list');
-      const grid = (Array.isArray(list) ? list : []).filter(
-        (f) => valueAt(f, 'section', 'is_published') === true && valueAt(f, 'section', 'type', 'name') === 'Grid',
-      );
-      return grid.findIndex((f) => typeof valueAt(f, 'file') === 'string');
-    })();
+    this.#pdfFlyer ??= firstPdfGridFlyer(this.demo, MEMBER);
     return this.#pdfFlyer;
   }
 

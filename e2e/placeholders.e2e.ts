@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page, Route } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { DemoClient, NET_INFO } from '../demo-backend/testClient';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
-import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { firstPdfGridFlyer } from './support/pdfFlyer';
+import { demoMember, openSignedIn } from './support/signedInStart';
 import { shortenTimeLimit } from './support/timeLimit';
 
 /**
@@ -257,28 +257,12 @@ for (const language of ['English', 'Arabic'] as const) {
   });
 }
 
-/** The position, among the home's grid flyers, of the first one with a PDF, as the back end sends them. */
-async function firstPdfFlyer(): Promise<number> {
-  const client = new DemoClient(demo);
-  const { token } = await client.signIn(MEMBER.countryId, MEMBER.contact, CODE);
-  const stores = await client.post('uae/store/fetch-store-list/', { netInfo: NET_INFO }, token);
-  const store = String(valueAt(stores.json, 'store_list', 0, 'uuid'));
-  const answer = await client.post('uae/flyer/fetch-flyer-list/', { netInfo: NET_INFO, store_uuid: store }, token);
-  const list = valueAt(answer.json, 'flyer_list');
-  const grid = (Array.isArray(list) ? list : []).filter(
-    (f) => valueAt(f, 'section', 'is_published') === true && valueAt(f, 'section', 'type', 'name') === 'Grid',
-  );
-  const index = grid.findIndex((f) => typeof valueAt(f, 'file') === 'string');
-  if (index < 0) throw new Error('the store needs a grid flyer with a PDF');
-  return index;
-}
-
 for (const language of ['English', 'Arabic'] as const) {
   const t = dictionaries[language];
 
   test(`a flyer's PDF offline, hung and failing: the retry view says so, and the PDF comes once the fault is lifted, in ${language}`, async ({ page, context }) => {
     demoMember(demo, MEMBER).language = language;
-    const index = await firstPdfFlyer();
+    const index = await firstPdfGridFlyer(demo, MEMBER);
     await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
     const flyer = page.getByTestId('grid-flyer').nth(index);
     const box = page.getByTestId('pdf-box');
