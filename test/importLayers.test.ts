@@ -62,15 +62,13 @@ describe('the import circles of the app', () => {
   it('are only the known ones', () => {
     const inApp = new Map([...edgesOf(graph, ['static', 'lazy'])].filter(([module]) => module.startsWith('src/')));
     expect(importCircles(inApp)).toEqual([
-      // The sign-in, home, store and profile holders find one another in the registry by class, and the profile
-      // holder starts the app again at the splash, which reads the profile holder.
+      // The sign-in, home, store and profile holders find one another in the registry by class.
       [
         'src/providers/HomeProvider.ts',
         'src/providers/OnBoardingProvider.ts',
         'src/providers/ProfileProvider.ts',
         'src/providers/StoreProvider.ts',
         'src/providers/changeStoreLink.ts',
-        'src/screens/onboarding/SplashScreen.tsx',
       ],
       // Two ports load their browser implementation lazily; the implementation uses the port's own types and helpers.
       ['src/platform/barcodeScanner/ScannerOverlay.tsx', 'src/platform/barcodeScanner/barcodeScanner.ts'],

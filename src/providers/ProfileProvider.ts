@@ -13,7 +13,6 @@ import type { SurveyQuestionsResponse } from '../model/survey/survey';
 import { BuildAppVersion, type AppVersionSource } from '../platform/appVersion/appVersion';
 import { BrowserDatePicker } from '../platform/datePicker/BrowserDatePicker';
 import type { DatePicker } from '../platform/datePicker/datePicker';
-import { SplashScreen, splashRouteName } from '../screens/onboarding/SplashScreen';
 import { SharedPrefService } from '../service/SharedPrefService';
 import { session } from '../service/session';
 import { useHolder } from '../toolkit/RegistryProvider';
@@ -271,7 +270,7 @@ export class ProfileProvider extends StateHolder {
       if (profile === null) throw new Error('the session holds no profile');
       await this.prefService.setLanguage(profile.language === 'English' ? 'en' : 'ar');
       // The busy flag stays set; the openers clear it before the sheet is shown again.
-      context.navigator.pushPageAndRemoveAll(() => createElement(SplashScreen), { name: splashRouteName });
+      context.navigator.pushNamedAndRemoveAll('/splash_screen');
     } catch {
       this.languageLoading(false);
     }
