@@ -11,13 +11,15 @@ import { filesPort, type FilesPort } from '../platform/files/files';
 import { PdfController } from '../platform/pdf/PdfController';
 import { openLink } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
+import { closeWhenOnTop } from '../toolkit/closeWhenOnTop';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { LoaderGateHolder, loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
 import { changeStoreLink } from './changeStoreLink';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
-import { StoreProvider, calculateDistance, closeWhenOnTop, readCoordinate } from './StoreProvider';
+import { StoreProvider } from './StoreProvider';
+import { calculateDistance, readCoordinate } from './storeRules';
 
 /**
  * The number-to-text rule of the points and money tiles: fixed decimals, then trailing fraction zeros and a

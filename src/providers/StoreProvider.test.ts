@@ -11,7 +11,8 @@ import { session } from '../service/session';
 import { RouteScopeContext } from '../toolkit/ScreenContext';
 import type { TestScreen } from '../../test/support/testScreen';
 import type { HomeProvider } from './HomeProvider';
-import { StoreProvider, calculateDistance, mapLink, pickStoreRouteName } from './StoreProvider';
+import { StoreProvider, pickStoreRouteName } from './StoreProvider';
+import { mapLink } from './storeRules';
 import { setUpProviderTestBed } from '../../test/support/providerTestBed';
 
 const STORE_LIST = '/store/fetch-store-list/';
@@ -92,16 +93,6 @@ async function loadFixture(language: 'English' | 'Arabic' = 'English', position:
 }
 
 const uuids = (stores: readonly StoreList[] | null): (string | null)[] => (stores ?? []).map((s) => s.uuid);
-
-describe('calculateDistance', () => {
-  it.each([
-    [25, 55, 25, 55, 0],
-    [25, 55, 25.1, 55, 11.119],
-    [0, 0, 0, 180, 20015.1],
-  ])('from (%s, %s) to (%s, %s) is %s km', (lat1, lon1, lat2, lon2, km) => {
-    expect(calculateDistance(lat1, lon1, lat2, lon2)).toBeCloseTo(km, 1);
-  });
-});
 
 describe('getStoreList', () => {
   it('orders by one-decimal distance, ties in server order, unreadable positions last', async () => {

@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
 import { HomeProvider } from '../../../providers/HomeProvider';
-import { realText } from '../../../providers/StoreProvider';
+import { realText } from '../../../providers/storeRules';
 import { filesPort } from '../../../platform/files/files';
 import { LocalizationProvider } from '../../../localization/LocalizationProvider';
 import { useHolder, useRegistry, useScreenContext } from '../../../toolkit';

@@ -1,7 +1,8 @@
 import type { JSX } from 'react';
 import type { StoreList } from '../../../model/store/store';
 import { loaderKeys } from '../../../widgets/loaderGate';
-import { StoreProvider, readCoordinate, shownDetails } from '../../../providers/StoreProvider';
+import { StoreProvider } from '../../../providers/StoreProvider';
+import { readCoordinate, shownDetails } from '../../../providers/storeRules';
 import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import { asset } from '../../../widgets/asset';
