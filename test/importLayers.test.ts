@@ -32,6 +32,24 @@ describe('the layers', () => {
     expect(imports).toEqual([]);
   });
 
+  it('the state holders import no screen, route table or app shell', () => {
+    const holders = /^src\/(providers|localization)\//;
+    const above = /^src\/(screens|routes)\/|^src\/(App|main|appPorts)\.tsx$/;
+    const imports = app
+      .filter((module) => holders.test(module))
+      .flatMap((module) => (everything.get(module) ?? []).filter((other) => above.test(other)).map((other) => `${module} -> ${other}`));
+    // The profile form's nationality sheet, loaded lazily when the member first opens it.
+    expect(imports).toEqual(['src/providers/ProfileProvider.ts -> src/screens/profile/widgets/CountryListViews.tsx']);
+  });
+
+  it("no state holder's code imports another holder's file: they find one another by the classes in holders.ts", () => {
+    const holderFile = /^src\/providers\/\w+Provider\.ts$/;
+    const imports = app
+      .filter((module) => module.startsWith('src/providers/') && module !== 'src/providers/providers.ts')
+      .flatMap((module) => (everything.get(module) ?? []).filter((other) => holderFile.test(other)).map((other) => `${module} -> ${other}`));
+    expect(imports).toEqual([]);
+  });
+
   it('no app module imports the tests or their support', () => {
     const reached = app.flatMap((module) => (everything.get(module) ?? []).filter((other) => other.startsWith('test/')).map((other) => `${module} -> ${other}`));
     expect(reached).toEqual([]);
@@ -62,14 +80,6 @@ describe('the import circles of the app', () => {
   it('are only the known ones', () => {
     const inApp = new Map([...edgesOf(graph, ['static', 'lazy'])].filter(([module]) => module.startsWith('src/')));
     expect(importCircles(inApp)).toEqual([
-      // The sign-in, home, store and profile holders find one another in the registry by class.
-      [
-        'src/providers/HomeProvider.ts',
-        'src/providers/OnBoardingProvider.ts',
-        'src/providers/ProfileProvider.ts',
-        'src/providers/StoreProvider.ts',
-        'src/providers/changeStoreLink.ts',
-      ],
       // Two ports load their browser implementation lazily; the implementation uses the port's own types and helpers.
       ['src/platform/barcodeScanner/ScannerOverlay.tsx', 'src/platform/barcodeScanner/barcodeScanner.ts'],
       ['src/platform/files/BrowserFiles.ts', 'src/platform/files/files.ts'],

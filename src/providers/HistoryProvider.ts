@@ -10,12 +10,10 @@ import type { TransactionLists, WalletTransactionList } from '../model/history/h
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { FailedLoadView } from '../widgets/LoadFailed';
-import { CardLoader, PointsRowLoader, type HistoryLoaderProps } from './HistoryLoaders';
-import { HomeProvider } from './HomeProvider';
 import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderKey, type LoaderRetry } from '../widgets/loaderGate';
-import { OnBoardingProvider } from './OnBoardingProvider';
 import { PagingController } from '../widgets/PagingController';
-import { ProfileProvider } from './ProfileProvider';
+import { HomeHolder, OnBoardingHolder, ProfileHolder } from './holders';
+import { CardLoader, PointsRowLoader, type HistoryLoaderProps } from './HistoryLoaders';
 
 /** Seconds the refresh button stays locked after each accepted press. */
 export const REFRESH_LOCK_SECONDS = 60;
@@ -144,7 +142,7 @@ export class HistoryProvider extends StateHolder {
       // The call hands back the body of a refusal too; that body is no history and must not replace the one shown.
       if (history.status !== 200) throw new Error(`the points history was refused (status ${String(history.status)})`);
       this.transactionHistory = history;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.isHistoryLoading = false;
       this.notifyListeners();
     } catch {
@@ -155,7 +153,7 @@ export class HistoryProvider extends StateHolder {
       this.transactionHistoryFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.history);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.history);
     }
   }
 
@@ -173,7 +171,7 @@ export class HistoryProvider extends StateHolder {
       this.receiptTotalPages = intAsNumber(answer.total_pages);
       applyPage(this.receiptPagingController, answer.transaction_list.flat(), page, this.receiptTotalPages);
       this.isReceiptNextPageLoading = false;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.isReceiptLoading = false;
       this.notifyListeners();
     } catch (error) {
@@ -186,7 +184,7 @@ export class HistoryProvider extends StateHolder {
       this.receiptPageFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.receipt);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.receipt);
     }
   }
 
@@ -204,7 +202,7 @@ export class HistoryProvider extends StateHolder {
       this.walletTotalPages = intAsNumber(answer.total_pages);
       applyPage(this.walletPagingController, answer.transaction_list, page, this.walletTotalPages);
       this.isWalletNextPageLoading = false;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.isWalletLoading = false;
       this.notifyListeners();
     } catch {
@@ -214,7 +212,7 @@ export class HistoryProvider extends StateHolder {
       this.walletPageFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.wallet);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.wallet);
     }
   }
 
@@ -256,7 +254,7 @@ export class HistoryProvider extends StateHolder {
    * online. It fetches the list as its placeholder does.
    */
   retryList(context: ScreenContext, key: HistoryLoaderKey, by: LoaderRetry): void {
-    if (passLoaderRetry(context.registry.find(HomeProvider), key, by)) this.#fetchFirst(context, key);
+    if (passLoaderRetry(context.registry.find(HomeHolder), key, by)) this.#fetchFirst(context, key);
   }
 
   /**
@@ -295,11 +293,11 @@ export class HistoryProvider extends StateHolder {
   #startPlaceholderFetch(context: ScreenContext, key: HistoryLoaderKey): void {
     const loading = { history: this.isHistoryLoading, receipt: this.isReceiptLoading, wallet: this.isWalletLoading }[key];
     if (loading) {
-      releaseLoaderKey(context.registry.find(HomeProvider), key);
+      releaseLoaderKey(context.registry.find(HomeHolder), key);
       return;
     }
     this.#fetchFirst(context, key);
-    void context.registry.find(ProfileProvider).supportedAppVersions(context, false);
+    void context.registry.find(ProfileHolder).supportedAppVersions(context, false);
   }
 
   /** The whole points history, or page 1 of a paged list. */
@@ -320,7 +318,7 @@ export class HistoryProvider extends StateHolder {
     void this.getTransactionHistory(context);
     void this.getReceiptTransactionList(context, 1);
     void this.getWalletTransactionList(context, 1);
-    await context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+    await context.registry.find(OnBoardingHolder).getUserProfile(context, false);
     try {
       await new AppRepository(new ApiProvider()).transactionHistoryRefresh({ ...netInfoBlock }, context);
     } catch {

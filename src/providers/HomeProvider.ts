@@ -15,10 +15,10 @@ import { closeWhenOnTop } from '../toolkit/closeWhenOnTop';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { CarouselController } from '../widgets/CarouselController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { LoaderGateHolder, loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import { HomeHolder, StoreHolder } from './holders';
 import { changeStoreLink } from './changeStoreLink';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
-import { StoreProvider } from './StoreProvider';
 import { calculateDistance, readCoordinate } from './storeRules';
 
 /**
@@ -54,7 +54,7 @@ function storeBody(): JsonObject | null {
 }
 
 /** Home data of the chosen store, and the app-wide request flags that the HTTP client and every loading placeholder share. */
-export class HomeProvider extends LoaderGateHolder {
+export class HomeProvider extends HomeHolder {
   /** Drives the flyer picture carousel; its dots move it. */
   readonly carouselController = new CarouselController();
   /** Page shown by the flyer picture carousel. */
@@ -332,9 +332,9 @@ export class HomeProvider extends LoaderGateHolder {
    * or shows the too-far alert. `isScanning` is cleared once the reading ends, whatever it gave.
    */
   async findNearestStore(context: ScreenContext): Promise<void> {
-    let stores: StoreProvider;
+    let stores: StoreHolder;
     try {
-      stores = context.registry.find(StoreProvider);
+      stores = context.registry.find(StoreHolder);
       await stores.getCurrentPosition();
     } finally {
       this.isScanning = false;

@@ -18,17 +18,11 @@ import { SharedPrefService } from '../service/SharedPrefService';
 import { getNotificationToken } from '../service/push_notification_service/pushToken';
 import { session } from '../service/session';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { StateHolder } from '../toolkit/StateHolder';
 import { FormKey } from '../widgets/Form';
 import { TextController } from '../widgets/TextController';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { shimmerWidget } from '../widgets/shimmerWidget';
 import { LoadingPlaceholder, type LoadingPlaceholderProps } from '../widgets/LoadingPlaceholder';
-import { isStatus200, refusalTexts } from './backEndAnswer';
-import { HomeProvider } from './HomeProvider';
-import { ProfileProvider } from './ProfileProvider';
-import { StoreProvider } from './StoreProvider';
-import styles from './OnBoardingProvider.module.css';
 import {
   loaderKeys,
   loginFailed,
@@ -37,6 +31,9 @@ import {
   reopenLoaderGate,
   type LoaderRetry,
 } from '../widgets/loaderGate';
+import { HomeHolder, OnBoardingHolder, ProfileHolder, StoreHolder } from './holders';
+import { isStatus200, refusalTexts } from './backEndAnswer';
+import styles from './OnBoardingProvider.module.css';
 
 /** The platform facilities of the sign-in; the registry makes the holder with the browser's. */
 export interface OnBoardingPorts {
@@ -55,7 +52,7 @@ const LOGIN_SUCCESS: ReadonlySet<string> = new Set(['200', '201', '206']);
  * preselection by position, the interface language, the mobile number and one-time code, the resend countdown,
  * the login itself and the device registration after it.
  */
-export class OnBoardingProvider extends StateHolder {
+export class OnBoardingProvider extends OnBoardingHolder {
   /** The active countries in the back end's order; null while not loaded. */
   countryList: CountryList[] | null = null;
   /**
@@ -144,25 +141,25 @@ export class OnBoardingProvider extends StateHolder {
    * completes when the load started has ended, at once when none was started.
    */
   retryCountryData(context: ScreenContext, by: LoaderRetry): Promise<void> {
-    if (!passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.country, by)) return Promise.resolve();
+    if (!passLoaderRetry(context.registry.find(HomeHolder), loaderKeys.country, by)) return Promise.resolve();
     return this.#startCountryData(context);
   }
 
   /** After a failed language-list load: as `retryCountryData`, for the language list. */
   retryLanguage(context: ScreenContext, by: LoaderRetry): Promise<void> {
-    if (!passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.language, by)) return Promise.resolve();
+    if (!passLoaderRetry(context.registry.find(HomeHolder), loaderKeys.language, by)) return Promise.resolve();
     return this.#startLanguage(context);
   }
 
   /** Arms the server-error dialog, as every start of the country fetch does, and starts it. */
   #startCountryData(context: ScreenContext): Promise<void> {
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     return this.getCountryData(context);
   }
 
   #startLanguage(context: ScreenContext): Promise<void> {
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
-    return context.registry.find(ProfileProvider).getLanguage(context);
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
+    return context.registry.find(ProfileHolder).getLanguage(context);
   }
 
   /**
@@ -176,7 +173,7 @@ export class OnBoardingProvider extends StateHolder {
       this.countryListFailed = false;
       this.notifyListeners();
     }
-    const store = context.registry.find(StoreProvider);
+    const store = context.registry.find(StoreHolder);
     let hasPosition: boolean;
     try {
       await store.getCurrentPosition();
@@ -210,7 +207,7 @@ export class OnBoardingProvider extends StateHolder {
       this.countryListFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.country);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.country);
     }
   }
 
@@ -225,16 +222,16 @@ export class OnBoardingProvider extends StateHolder {
       await this.getAllLanguageData(context);
       if (generation !== this.#generation) return;
       this.dictionaryFailed = session.sessionLanguageData === null;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.country);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.country);
     }
   }
 
   /** After the dictionary failed to arrive: the member's retry, or its own once the device is back online. */
   retryCountryRecords(context: ScreenContext, by: LoaderRetry): Promise<void> {
-    const home = context.registry.find(HomeProvider);
+    const home = context.registry.find(HomeHolder);
     if (!passLoaderRetry(home, loaderKeys.country, by)) return Promise.resolve();
     home.canShowErrorDialog = true;
     return this.#loadCountryRecords(context, this.#generation);
@@ -246,7 +243,7 @@ export class OnBoardingProvider extends StateHolder {
    */
   async setInitValue(context: ScreenContext): Promise<void> {
     const list = this.countryList ?? [];
-    const position = context.registry.find(StoreProvider).currentPosition;
+    const position = context.registry.find(StoreHolder).currentPosition;
     let code: string | null = null;
     if (position !== null) {
       try {
@@ -265,12 +262,12 @@ export class OnBoardingProvider extends StateHolder {
   /** The country picker's choice; the language list of the new country is fetched anew. */
   selectedCountryResponse(country: CountryList, context: ScreenContext): Promise<void> {
     this.#select(country);
-    const profile = context.registry.find(ProfileProvider);
+    const profile = context.registry.find(ProfileHolder);
     profile.languageResponse = null;
     // A failure to load the last country's list says nothing of the new one: its placeholder fetches it, also
     // while the key still names the last country's fetch.
     profile.languageListFailed = false;
-    const home = context.registry.find(HomeProvider);
+    const home = context.registry.find(HomeHolder);
     if (home.loaderKey === loaderKeys.language) home.loaderKey = '';
     this.notifyListeners();
     return Promise.resolve();
@@ -380,7 +377,7 @@ export class OnBoardingProvider extends StateHolder {
 
   /** Asks the back end to send the code; with navigate, an accepted request opens the code screen. */
   async sendLoginOtp(context: ScreenContext, navigate: boolean): Promise<void> {
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     this.mobileLoading(true);
     const country = this.selectedCountry;
     try {
@@ -451,7 +448,7 @@ export class OnBoardingProvider extends StateHolder {
    */
   async getCustomerLoginDetails(context: ScreenContext): Promise<void> {
     const generation = this.#generation;
-    const home = context.registry.find(HomeProvider);
+    const home = context.registry.find(HomeHolder);
     home.canShowErrorDialog = true;
     this.otpLoading(true);
     try {
@@ -477,12 +474,12 @@ export class OnBoardingProvider extends StateHolder {
         void this.prefService.setLoginResponse(login);
         session.sessionLogin = login;
         if (login.is_new_user === false && login.verified === true) {
-          await context.registry.find(ProfileProvider).submitLanguage(context, false, this.languageIndex);
+          await context.registry.find(ProfileHolder).submitLanguage(context, false, this.languageIndex);
           await this.getUserProfile(context, true);
-          await context.registry.find(StoreProvider).checkStore(context, true);
+          await context.registry.find(StoreHolder).checkStore(context, true);
         } else {
           await this.getAllLanguageData(context);
-          context.registry.find(ProfileProvider).clearProfile();
+          context.registry.find(ProfileHolder).clearProfile();
           context.navigator.pushNamedAndRemoveAll('/edit_profile_screen');
         }
         this.stopCountDown();

@@ -17,7 +17,6 @@ import { SharedPrefService } from '../service/SharedPrefService';
 import { session } from '../service/session';
 import { useHolder } from '../toolkit/RegistryProvider';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { StateHolder } from '../toolkit/StateHolder';
 import { ConnectivityHolder } from '../widgets/ConnectivityHolder';
 import { FormKey } from '../widgets/Form';
 import { UtilityWidget } from '../widgets/UtilityWidget';
@@ -25,8 +24,9 @@ import { TextController } from '../widgets/TextController';
 import { closeKeyboard } from '../widgets/keyboard';
 import { shimmerWidget } from '../widgets/shimmerWidget';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
-import { HomeProvider } from './HomeProvider';
-import { OnBoardingProvider } from './OnBoardingProvider';
+import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
+import type { LoaderRetry } from '../widgets/loaderGate';
+import { HomeHolder, OnBoardingHolder, ProfileHolder } from './holders';
 import { refusalTexts } from './backEndAnswer';
 import {
   countryRules,
@@ -39,8 +39,6 @@ import {
   wireDate,
   type ProfileForm,
 } from './profileRules';
-import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
-import type { LoaderRetry } from '../widgets/loaderGate';
 import { contactSendEnabled, dropEmptyAnswers, faqMatches, surveyComplete, surveySubmitBody } from './supportRules';
 import type { SurveyAnswer } from './supportRules';
 import styles from './ProfileProvider.module.css';
@@ -57,7 +55,7 @@ const ALERT_BUTTON_WIDTH = 120;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /** The profile, its form and settings, and the language list and sheet. */
-export class ProfileProvider extends StateHolder {
+export class ProfileProvider extends ProfileHolder {
   /** Profile form: name. */
   readonly nameController = new TextController();
   /** Contact form: name. */
@@ -159,7 +157,7 @@ export class ProfileProvider extends StateHolder {
    */
   async supportedAppVersions(context: ScreenContext, navigate: boolean): Promise<boolean> {
     try {
-      context.registry.find(HomeProvider).canShowErrorDialog = true;
+      context.registry.find(HomeHolder).canShowErrorDialog = true;
       const installed = await this.#ports.appVersion.version();
       void this.prefService.setAppVersion(installed);
       session.sessionAppVersion = installed;
@@ -170,7 +168,7 @@ export class ProfileProvider extends StateHolder {
         return true;
       }
       if (!navigate) return true;
-      const onBoarding = context.registry.find(OnBoardingProvider);
+      const onBoarding = context.registry.find(OnBoardingHolder);
       if (recordsLost()) {
         // A fault kept some of the signed-in member's records from arriving; that is no reason to sign the member
         // out: they are asked for again, and while they do not arrive the splash offers to try again.
@@ -217,7 +215,7 @@ export class ProfileProvider extends StateHolder {
       const answer = await new AppRepository(new ApiProvider()).fetchLanguage({ ...netInfoBlock }, context);
       if (session.sessionCountry !== country) return;
       this.languageResponse = answer;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.notifyListeners();
     } catch {
       // The list stays as it was.
@@ -225,7 +223,7 @@ export class ProfileProvider extends StateHolder {
       this.languageListFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.language);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.language);
     }
   }
 
@@ -252,17 +250,17 @@ export class ProfileProvider extends StateHolder {
   async submitLanguage(context: ScreenContext, navigate: boolean, index: number): Promise<void> {
     if (navigate) {
       this.languageLoading(true);
-      context.registry.find(HomeProvider).canShowErrorDialog = true;
+      context.registry.find(HomeHolder).canShowErrorDialog = true;
     }
     try {
       const language = this.languageResponse?.languages[index];
       if (language === undefined) throw new RangeError(`no offered language at ${index}`);
       await new AppRepository(new ApiProvider()).submitLanguage({ ...netInfoBlock, language }, context);
       if (!navigate) return;
-      await context.registry.find(OnBoardingProvider).getUserProfile(context, true);
+      await context.registry.find(OnBoardingHolder).getUserProfile(context, true);
       // The store's flyers and sections come in the member's language: fetch them again, as a pull does, so the
       // home does not come back with the old language's offers.
-      const home = context.registry.find(HomeProvider);
+      const home = context.registry.find(HomeHolder);
       void home.getFlyerList(context);
       void home.getSectionList(context);
       // When the refresh failed, the stored profile decides, so the app comes back in its language.
@@ -432,7 +430,7 @@ export class ProfileProvider extends StateHolder {
     const newMember = this.isNewMember();
     this.loading(true);
     try {
-      const onBoarding = context.registry.find(OnBoardingProvider);
+      const onBoarding = context.registry.find(OnBoardingHolder);
       const { body, india } = this.profileBody(onBoarding.mobileController.text);
       const repository = new AppRepository(new ApiProvider());
       const answer = await (india ? repository.setUserProfileIndia(body, context) : repository.setUserProfile(body, context));
@@ -472,7 +470,7 @@ export class ProfileProvider extends StateHolder {
     this.#deleting = true;
     const generation = this.#generation;
     try {
-      dialogContext.registry.find(HomeProvider).canShowErrorDialog = true;
+      dialogContext.registry.find(HomeHolder).canShowErrorDialog = true;
       const body: JsonObject = { ...netInfoBlock, username: usernameFormB() };
       const answer = await new AppRepository(new ApiProvider()).deleteAccount(body, dialogContext);
       if (generation !== this.#generation) return;
@@ -566,7 +564,7 @@ export class ProfileProvider extends StateHolder {
 
   /** After a failed survey load: the member's retry, or the retry view's own on coming back online. */
   retrySurvey(context: ScreenContext, by: LoaderRetry): void {
-    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.appFeedback, by)) this.#startSurvey(context);
+    if (passLoaderRetry(context.registry.find(HomeHolder), loaderKeys.appFeedback, by)) this.#startSurvey(context);
   }
 
   #startSurvey(context: ScreenContext): void {
@@ -586,7 +584,7 @@ export class ProfileProvider extends StateHolder {
       const answer = await new AppRepository(new ApiProvider()).fetchSurveyQuestions({ ...netInfoBlock }, context);
       if (generation !== this.#surveyGeneration) return;
       this.surveyQuestions = answer;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.notifyListeners();
     } catch {
       // The client has shown what the member needs to see; the survey offers the retry.
@@ -594,7 +592,7 @@ export class ProfileProvider extends StateHolder {
       this.surveyLoadFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.appFeedback);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.appFeedback);
     }
   }
 
@@ -628,7 +626,7 @@ export class ProfileProvider extends StateHolder {
   async submitSurvey(context: ScreenContext): Promise<void> {
     const survey = this.surveyQuestions;
     if (survey === null || this.#surveySubmitting) return;
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     dropEmptyAnswers(this.surveyAnswers);
     const body = surveySubmitBody(survey, this.surveyAnswers);
     if (import.meta.env.DEV) console.debug(stringifyJson(body));
@@ -677,7 +675,7 @@ export class ProfileProvider extends StateHolder {
    */
   async submitUserQuery(context: ScreenContext): Promise<void> {
     if (this.#querySending) return;
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     const body: JsonObject = {
       ...netInfoBlock,
       name: this.contactNameController.text,
@@ -738,7 +736,7 @@ export class ProfileProvider extends StateHolder {
       const answer = await new AppRepository(new ApiProvider()).fetchAppVersionDetails({ ...netInfoBlock }, context);
       if (generation !== this.#whatsNewGeneration) return;
       this.appVersionDetails = answer;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.notifyListeners();
     } catch {
       // Another fetch still on its way may yet bring the record.
@@ -747,7 +745,7 @@ export class ProfileProvider extends StateHolder {
       this.notifyListeners();
     } finally {
       if (generation === this.#whatsNewGeneration) this.#whatsNewFetches -= 1;
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.whatsNew);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.whatsNew);
     }
   }
 
@@ -772,7 +770,7 @@ export class ProfileProvider extends StateHolder {
 
   /** After a failed what's-new load: as `retrySurvey`. */
   retryWhatsNew(context: ScreenContext, by: LoaderRetry): void {
-    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.whatsNew, by)) this.#startWhatsNew(context);
+    if (passLoaderRetry(context.registry.find(HomeHolder), loaderKeys.whatsNew, by)) this.#startWhatsNew(context);
   }
 
   #startWhatsNew(context: ScreenContext): void {

@@ -10,14 +10,12 @@ import { session } from '../service/session';
 import type { Navigator } from '../toolkit/Navigator';
 import { closeWhenOnTop } from '../toolkit/closeWhenOnTop';
 import type { ScreenContext } from '../toolkit/ScreenContext';
-import { StateHolder } from '../toolkit/StateHolder';
 import { UtilityWidget } from '../widgets/UtilityWidget';
 import { TextController } from '../widgets/TextController';
 import { closeKeyboard } from '../widgets/keyboard';
-import { isStatus200, refusalTexts } from './backEndAnswer';
-import { HomeProvider } from './HomeProvider';
-import { OnBoardingProvider } from './OnBoardingProvider';
 import { loaderKeys, passLoaderGate, passLoaderRetry, releaseLoaderKey, storeListLoaded, storePickerLeft, type LoaderRetry } from '../widgets/loaderGate';
+import { HomeHolder, OnBoardingHolder, StoreHolder } from './holders';
+import { isStatus200, refusalTexts } from './backEndAnswer';
 import { StoreLoadingDialog } from './StoreLoadingDialog';
 import { distanceText, mapLink, regionOf, sortNearestFirst, storeMatches } from './storeRules';
 
@@ -28,7 +26,7 @@ function pickerOnStack(navigator: Navigator): boolean {
 }
 
 /** The store list of the country, the member's store choice, and the device position. */
-export class StoreProvider extends StateHolder {
+export class StoreProvider extends StoreHolder {
   /** The picker's search field; its text is the current search text. */
   readonly searchController = new TextController();
   /** The selected region chip; 0 is the chip of all stores. */
@@ -79,7 +77,7 @@ export class StoreProvider extends StateHolder {
     if (fromLogin) {
       this.isLoginFlow = true;
       context.navigator.pushNamedAndRemoveAll(pickStoreRouteName);
-      void context.registry.find(OnBoardingProvider).sendPlatformAndDevice(context);
+      void context.registry.find(OnBoardingHolder).sendPlatformAndDevice(context);
     } else {
       void this.getStoreList(context);
       void context.navigator.push(pickStoreRouteName);
@@ -104,7 +102,7 @@ export class StoreProvider extends StateHolder {
       if (this.isLoginFlow && session.sessionProfile === null) {
         // The profile fetch of the sign-in failed: the picker needs the profile (its language decides what the rows
         // show), so the member's retry asks for it again first instead of waiting for it for ever.
-        await context.registry.find(OnBoardingProvider).getUserProfile(context, true);
+        await context.registry.find(OnBoardingHolder).getUserProfile(context, true);
         if (!current()) return;
         if (session.sessionProfile === null) throw new Error('the profile did not arrive');
       }
@@ -127,7 +125,7 @@ export class StoreProvider extends StateHolder {
       this.regionCounts = new Map([...counts].sort((a, b) => b[1] - a[1]));
       this.regionStores = stores;
       this.shownStores = this.#ordered([...stores]);
-      storeListLoaded(context.registry.find(HomeProvider));
+      storeListLoaded(context.registry.find(HomeHolder));
       this.notifyListeners();
     } catch {
       // What was done before the failure stays, and so does the gate.
@@ -136,7 +134,7 @@ export class StoreProvider extends StateHolder {
         this.notifyListeners();
       }
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.store);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.store);
     }
   }
 
@@ -195,7 +193,7 @@ export class StoreProvider extends StateHolder {
    * through the loader gate under the key "store"; the error-dialog flag is not armed.
    */
   storeLoader(context: ScreenContext, isOnline: boolean): void {
-    if (!passLoaderGate(context.registry.find(HomeProvider), loaderKeys.store, isOnline)) return;
+    if (!passLoaderGate(context.registry.find(HomeHolder), loaderKeys.store, isOnline)) return;
     this.startPlaceholderLoad(context);
   }
 
@@ -207,7 +205,7 @@ export class StoreProvider extends StateHolder {
   startPlaceholderLoad(context: ScreenContext): void {
     if (!this.isLoginFlow) return;
     if (session.sessionProfile === null) {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.store);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.store);
       this.storeListFailed = true;
       this.notifyListeners();
       return;
@@ -217,7 +215,7 @@ export class StoreProvider extends StateHolder {
 
   /** After a failed list load: the member's retry, or the placeholder's own once the device is back online. */
   retryStoreList(context: ScreenContext, by: LoaderRetry): void {
-    if (passLoaderRetry(context.registry.find(HomeProvider), loaderKeys.store, by)) void this.getStoreList(context);
+    if (passLoaderRetry(context.registry.find(HomeHolder), loaderKeys.store, by)) void this.getStoreList(context);
   }
 
   /** The row tap: posts the choice of row `index`, unless a choice is being posted already. */
@@ -234,7 +232,7 @@ export class StoreProvider extends StateHolder {
    */
   async selectStore(context: ScreenContext, index: number): Promise<void> {
     this.startLoading(context);
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     const generation = this.#generation;
     const closeLoading = (): void => this.#closeLoading(context.navigator);
     try {
@@ -252,7 +250,7 @@ export class StoreProvider extends StateHolder {
         this.selectedStore = store;
         session.sessionStore = store;
         void this.prefService.setSelectedStore(store);
-        context.registry.find(HomeProvider).clear();
+        context.registry.find(HomeHolder).clear();
         this.notifyListeners();
         closeLoading();
         this.pickStore(context);
@@ -284,7 +282,7 @@ export class StoreProvider extends StateHolder {
 
   /** The picker has left the stack, whichever way. */
   pickerLeft(context: ScreenContext): void {
-    storePickerLeft(context.registry.find(HomeProvider));
+    storePickerLeft(context.registry.find(HomeHolder));
   }
 
   /** Shows the store loading dialog, which a tap outside does not close. */

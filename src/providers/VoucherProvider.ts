@@ -16,11 +16,9 @@ import type { ScreenContext } from '../toolkit/ScreenContext';
 import { StateHolder } from '../toolkit/StateHolder';
 import { showPlainAlert } from '../widgets/PlainAlert';
 import { UtilityWidget } from '../widgets/UtilityWidget';
-import { isAcceptedStatus, refusalTexts } from './backEndAnswer';
-import { HomeProvider } from './HomeProvider';
-import { OnBoardingProvider } from './OnBoardingProvider';
-import { ProfileProvider } from './ProfileProvider';
 import { loaderKeys, passLoaderRetry, releaseLoaderKey, reopenLoaderGate, type LoaderRetry } from '../widgets/loaderGate';
+import { HomeHolder, OnBoardingHolder, ProfileHolder } from './holders';
+import { isAcceptedStatus, refusalTexts } from './backEndAnswer';
 import { VoucherLoader } from './VoucherLoader';
 
 export const voucherRoutes = {
@@ -99,7 +97,7 @@ export class VoucherProvider extends StateHolder {
       this.activeVouchers = active;
       this.usedVouchers = used;
       this.walletLoadFailed = false;
-      reopenLoaderGate(context.registry.find(HomeProvider));
+      reopenLoaderGate(context.registry.find(HomeHolder));
       this.notifyListeners();
     } catch {
       // The HTTP client has shown what the member needs to see; without a wallet the tab offers a retry.
@@ -107,7 +105,7 @@ export class VoucherProvider extends StateHolder {
       this.walletLoadFailed = true;
       this.notifyListeners();
     } finally {
-      releaseLoaderKey(context.registry.find(HomeProvider), loaderKeys.voucher);
+      releaseLoaderKey(context.registry.find(HomeHolder), loaderKeys.voucher);
     }
   }
 
@@ -118,7 +116,7 @@ export class VoucherProvider extends StateHolder {
       loaderKey: loaderKeys.voucher,
       start: () => {
         void this.fetchVoucherWalletList(context);
-        void context.registry.find(ProfileProvider).supportedAppVersions(context, false);
+        void context.registry.find(ProfileHolder).supportedAppVersions(context, false);
       },
       onRetry: (by: LoaderRetry) => this.retryWallet(context, by),
     });
@@ -126,7 +124,7 @@ export class VoucherProvider extends StateHolder {
 
   /** After a failed first wallet load: the member's retry, or the retry view's own on coming back online. */
   retryWallet(context: ScreenContext, by: LoaderRetry): void {
-    const home = context.registry.find(HomeProvider);
+    const home = context.registry.find(HomeHolder);
     if (!passLoaderRetry(home, loaderKeys.voucher, by)) return;
     home.canShowErrorDialog = true;
     this.walletLoadFailed = false;
@@ -181,7 +179,7 @@ export class VoucherProvider extends StateHolder {
     if (this.isRequestLoading || this.selectedPoints <= 0) return;
     const generation = this.#generation;
     const from = context.navigator.stack.at(-1);
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     this.voucherCreateFlags(true);
     try {
       const body: JsonObject = { ...netInfoBlock, cost: jsonReal(this.selectedPoints) };
@@ -210,7 +208,7 @@ export class VoucherProvider extends StateHolder {
     if (this.isVerifyLoading || this.otp.length !== 6) return;
     const generation = this.#generation;
     const from = context.navigator.stack.at(-1);
-    context.registry.find(HomeProvider).canShowErrorDialog = true;
+    context.registry.find(HomeHolder).canShowErrorDialog = true;
     this.voucherLoading(true);
     try {
       const body: JsonObject = {
@@ -222,7 +220,7 @@ export class VoucherProvider extends StateHolder {
       if (generation !== this.#generation) return;
       if (isAcceptedStatus(answer)) {
         this.verifyVoucherResponse = VerifyAndGenerateVoucherResponse.fromJson(answer);
-        await context.registry.find(OnBoardingProvider).getUserProfile(context, false);
+        await context.registry.find(OnBoardingHolder).getUserProfile(context, false);
         if (generation !== this.#generation) return;
         void this.fetchVoucherWalletList(context);
         this.notifyListeners();
