@@ -39,14 +39,21 @@ describe('the layers', () => {
       .filter((module) => holders.test(module))
       .flatMap((module) => (everything.get(module) ?? []).filter((other) => above.test(other)).map((other) => `${module} -> ${other}`));
     // The profile form's nationality sheet, loaded lazily when the member first opens it.
-    expect(imports).toEqual(['src/providers/ProfileProvider.ts -> src/screens/profile/widgets/CountryListViews.tsx']);
+    expect(imports).toEqual(['src/providers/ProfileEditing.ts -> src/screens/profile/widgets/CountryListViews.tsx']);
   });
 
   it("no state holder's code imports another holder's file: they find one another by the classes in holders.ts", () => {
-    const holderFile = /^src\/providers\/\w+Provider\.ts$/;
+    const holderFile = /^src\/providers\/(\w+)Provider\.ts$/;
+    // A holder's own parts are named after it (ProfileSupport.ts of ProfileProvider.ts) and may name its type.
+    const ownPart = (module: string, holder: string): boolean =>
+      module.slice('src/providers/'.length).startsWith(holderFile.exec(holder)?.[1] ?? '\0');
     const imports = app
       .filter((module) => module.startsWith('src/providers/') && module !== 'src/providers/providers.ts')
-      .flatMap((module) => (everything.get(module) ?? []).filter((other) => holderFile.test(other)).map((other) => `${module} -> ${other}`));
+      .flatMap((module) =>
+        (everything.get(module) ?? [])
+          .filter((other) => holderFile.test(other) && !ownPart(module, other))
+          .map((other) => `${module} -> ${other}`),
+      );
     expect(imports).toEqual([]);
   });
 
