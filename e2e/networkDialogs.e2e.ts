@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { NetworkHook } from '../test/e2eEntry/networkHook';
 import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
+import { pressBack } from './support/home';
 
 type HookWindow = Window & {
   __e2e?: { network?: NetworkHook; prefs?: PreferencesHook };
@@ -79,17 +80,6 @@ async function openDialog(page: Page, c: DialogCase): Promise<Locator> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   return dialog;
-}
-
-/** Presses the back key and waits until the app has answered it. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-        history.back();
-      }),
-  );
 }
 
 async function close(page: Page, dialog: Locator, how: Close): Promise<void> {

@@ -34,6 +34,17 @@ export async function expectNoLayerEntry(page: Page): Promise<void> {
     .toBe(false);
 }
 
+/** Presses the back key and waits until the app has answered it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+}
+
 /** Where the first banner ad with pictures and no PDF stands among the banner ads of the member's store. */
 export const imageBanner = FLYERS.filter((f) => f.kind === 'BannerAd' && f.published).findIndex((f) => f.pages === 0 && f.pictures > 1);
 
