@@ -6,10 +6,12 @@ import { storesOf } from '../demo-backend/fixtures/stores';
 import type { StoreFixture } from '../demo-backend/fixtures/stores';
 import { DEMO_MEMBERS } from '../demo-backend/members';
 import { cardNumberFor } from '../demo-backend/world';
+import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
+import { pressBack } from './support/home';
 import { expectNothingOfTheMemberInClear } from './support/storageAtRest';
 
 type Language = 'English' | 'Arabic';
-type HookWindow = Window & { __nav?: { names: () => string[] } };
+type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { prefs?: PreferencesHook } };
 
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 const SIGN_IN_CODE = process.env.DEMO_OTP !== undefined && /^\d{6}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '123456';
@@ -304,13 +306,15 @@ test.describe('when things go wrong', () => {
     await expect(rows(page)).toHaveCount(stores.length);
     await rows(page).first().click();
     await expectStack(page, ['/main_screen', '/pick_store_screen', 'StoreLoadingDialog']);
-    await page.goBack();
-    await page.goBack();
+    // One press at a time, as a member sees each layer go: a press the app has not yet answered finds no history
+    // entry of the app's own to step back over, and leaves the app.
+    await pressBack(page);
+    await pressBack(page);
     await expectStack(page, ['/main_screen']);
     const response = page.waitForResponse('**/store/select-store/');
     answered();
     expect((await response).status()).toBe(200);
-    // Give the page a moment to read the answer it has just received before looking for its effects.
+    // Nothing is to follow the answer, so no state can show that the page has read it: a short window stands for that.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
@@ -334,7 +338,10 @@ test.describe('when things go wrong', () => {
     const refreshed = page.waitForResponse('**/fetch-user-profile/');
     await page.getByTestId('tab-0').click();
     await refreshed;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The profile is stored as soon as the app has taken it in.
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as HookWindow).__e2e?.prefs?.readMemberRecords())) ?? [])
+      .toContainEqual(expect.stringContaining('"url_original":null'));
     await page.unroute('**/demo-api/media/barcode/**');
     await page.getByTestId('tab-2').click();
     await expect(box.locator('[data-shape="rectangle"]')).toBeVisible();

@@ -4,6 +4,7 @@ import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
+import { pressBack } from './support/home';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
@@ -65,8 +66,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await page.goBack();
       await page.getByTestId('edit-profile-screen').getByRole('textbox', { name: t.emirate }).tap();
       await expectEachIn(page.getByTestId('region-sheet').getByRole('listitem').getByRole('button'), 'en');
-      await page.goBack();
-      await page.goBack();
+      await pressBack(page);
+      await pressBack(page);
 
       // An e-receipt: each line's Arabic and English names in their own languages, the date with English months.
       await page.getByTestId('tab-1').tap();
