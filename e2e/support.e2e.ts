@@ -32,8 +32,13 @@ async function openProfileTab(page: Page, language: Language): Promise<void> {
   await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
+  // The home tab's calls have left once its flyers show; the profile tab's version check leaves once the tab is
+  // drawn, and is answered before a test counts the calls of a screen opened from there.
+  await expect(page.getByTestId('home-flyers')).toBeVisible();
+  const versionCheck = page.waitForRequest((request) => request.url().endsWith('/fetch-application-version/'));
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('profile-list')).toBeVisible();
+  await (await versionCheck).response();
 }
 
 /** The position of a question of the demo survey, as the screen shows them. */
