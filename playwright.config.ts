@@ -36,7 +36,9 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions,
   },
   webServer: {
-    command: `node scripts/vite.mjs build --mode e2e --outDir ${outDir} --emptyOutDir && node scripts/vite.mjs preview --mode e2e --outDir ${outDir} --port ${port} --strictPort`,
+    // Each run builds into a folder of its own and serves it on a port of its own, so a second run in the same
+    // checkout (the bench beside the tests) passes Vite's lock against a second build or preview of one project.
+    command: `node scripts/vite.mjs build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node scripts/vite.mjs preview --mode e2e --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
