@@ -5,6 +5,7 @@ import { defaultReachability } from '../platform/reachability/BrowserReachabilit
 import type { LoaderRetry } from '../widgets/loaderGate';
 import { useScreenContext } from '../toolkit';
 import { FailedLoadView } from '../widgets/LoadFailed';
+import { fetchForShowing } from './screenCode';
 import type { ScreenCode } from './screenCode';
 import styles from './routes.module.css';
 
@@ -24,7 +25,7 @@ export function lazyScreen(load: (() => Promise<ComponentType>) | ScreenCode): (
   const attempt = (): ComponentType<Loaded> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await fetchForShowing(load) };
       } catch {
         failed = true;
         return { default: ScreenCodeFailed };

@@ -30,6 +30,45 @@ export function screenCode(load: () => Promise<ComponentType>): ScreenCode {
   return Object.assign(fetchCode, { ready: () => loaded });
 }
 
+/** Code fetched only in case, waiting its turn. */
+const ahead: (() => Promise<unknown>)[] = [];
+let aheadBusy = false;
+/** How many fetches of code that a shown screen waits for are on their way. */
+let forShowing = 0;
+
+function fetchNextAhead(): void {
+  if (aheadBusy || forShowing > 0) return;
+  const next = ahead.shift();
+  if (next === undefined) return;
+  aheadBusy = true;
+  const done = (): void => {
+    aheadBusy = false;
+    fetchNextAhead();
+  };
+  next().then(done, done);
+}
+
+/**
+ * Fetches code that no screen shown waits for yet, one file set at a time and only while no shown screen waits for
+ * its own: on a slow network a tapped tab's or link's code then never shares the line with code fetched in case.
+ */
+export function fetchAhead(load: () => Promise<unknown>): void {
+  ahead.push(load);
+  fetchNextAhead();
+}
+
+/** Fetches the code a screen being shown waits for, at once, ahead of any code fetched in case. */
+export function fetchForShowing<T>(load: () => Promise<T>): Promise<T> {
+  forShowing += 1;
+  const fetching = load();
+  const done = (): void => {
+    forShowing -= 1;
+    fetchNextAhead();
+  };
+  fetching.then(done, done);
+  return fetching;
+}
+
 /**
  * Fetches the screens' code once the page has nothing else to do, so that a tap on a link to one of them draws it
  * in that tap's own frame, with no empty page while the code arrives and no script to start meanwhile; a fetch
@@ -37,7 +76,7 @@ export function screenCode(load: () => Promise<ComponentType>): ScreenCode {
  */
 export function fetchWhenIdle(codes: readonly ScreenCode[]): () => void {
   const fetchAll = (): void => {
-    for (const code of codes) code().catch(() => undefined);
+    for (const code of codes) fetchAhead(code);
   };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fetchAll, { timeout: 2000 });

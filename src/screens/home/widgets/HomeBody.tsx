@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
@@ -94,9 +94,13 @@ function ContactBlock(props: { width: number }): JSX.Element {
 export function HomeBody(props: { width: number }): JSX.Element {
   const home = useHolder(HomeProvider);
   const hasFlyers = home.flyerListResponse !== null;
-  // The flyers are in: the other tabs' code no longer competes with them.
+  const flyers = useRef<HTMLDivElement>(null);
+  // The flyers and the pictures of those in the first screenful are in: the other tabs' code no longer competes
+  // with them.
   useEffect(() => {
-    if (hasFlyers) letOtherTabsCodeLoad();
+    if (!hasFlyers) return;
+    const pictures = [...(flyers.current?.querySelectorAll<HTMLImageElement>('img[loading="eager"]') ?? [])];
+    void Promise.allSettled(pictures.map((picture) => picture.decode())).then(letOtherTabsCodeLoad);
   }, [hasFlyers]);
   const tiles = new Tiles();
   const { width } = props;
@@ -107,7 +111,7 @@ export function HomeBody(props: { width: number }): JSX.Element {
       {home.flyerListResponse === null ? (
         <HomeLoader width={width} />
       ) : (
-        <div className={styles.flyers} data-testid="home-flyers">
+        <div ref={flyers} className={styles.flyers} data-testid="home-flyers">
           {grid.length > 0 && <FlyerHeader width={width} />}
           <div className={styles.gap10} />
           {grid.length > 0 ? tiles.flyerOfferMobileTile(width) : <EmptyFlyers width={width} />}
