@@ -13,7 +13,6 @@ export const RTT_MS = 150;
 export const NETWORK = { offline: false, latency: RTT_MS, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
 export const CPU_SLOWDOWN = 4;
 const COUNTRY_MS = 100;
-const DASHBOARD_MS = RTT_MS + 100;
 const FRAME_MS = 34;
 const STEP_LIMIT_MS = 45_000;
 // The demo back end's member with flyers on the home tab, and the code it accepts.
@@ -205,7 +204,8 @@ export async function moments({ targets }) {
         row('new visitor: country screen', { app: country }, 'ms', `≤ ${COUNTRY_MS} ms`, country <= COUNTRY_MS),
         row('new visitor: its country list', { app: at(visitor, 'countryList') }, 'ms'),
         row('member: dashboard', { app: at(signedIn.runs, 'dashboard') }, 'ms'),
-        row('member: dashboard with its flyers', { app: flyers }, 'ms', `≤ 1 round trip + 100 ms (${DASHBOARD_MS} ms)`, flyers <= DASHBOARD_MS),
+        // Its target is the call order's limit, measured with the round trip and the bytes in a section of its own.
+        row('member: dashboard with its flyers', { app: flyers }, 'ms', `see "The dashboard with its flyers"`),
         row('tab switch: home -> vouchers', { app: signedIn.toVouchers }, 'ms'),
         row('tab switch: vouchers -> home', { app: signedIn.toHome }, 'ms'),
         frameRow('home tab scroll', signedIn.scroll),
