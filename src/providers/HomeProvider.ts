@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ApiProvider } from '../core/networking/ApiProvider';
 import { netInfoBlock } from '../core/repository/requestBodies';
 import { AppRepository } from '../core/repository/AppRepository';
@@ -6,20 +5,16 @@ import type { JsonObject } from '../core/json/index';
 import type { FlyerList, FlyerListResponse } from '../model/flyer/flyer';
 import type { PriceCheckerResponse } from '../model/price_checker/priceChecker';
 import type { PromotionList, SectionListResponse } from '../model/section/section';
-import { BarcodeScannerError, SCAN_CANCELLED, barcodeScanner } from '../platform/barcodeScanner/barcodeScanner';
-import { filesPort, type FilesPort } from '../platform/files/files';
+import type { FilesPort } from '../platform/files/files';
 import { PdfController } from '../platform/pdf/PdfController';
 import { openLink } from '../platform/urlLauncher/urlLauncher';
 import { session } from '../service/session';
-import { closeWhenOnTop } from '../toolkit/closeWhenOnTop';
 import type { ScreenContext } from '../toolkit/ScreenContext';
 import { CarouselController } from '../widgets/CarouselController';
-import { UtilityWidget } from '../widgets/UtilityWidget';
 import { loaderKeys, releaseLoaderKey, reopenLoaderGate } from '../widgets/loaderGate';
-import { HomeHolder, StoreHolder } from './holders';
-import { changeStoreLink } from './changeStoreLink';
-import { StoreLoadingDialog } from './StoreLoadingDialog';
-import { calculateDistance, readCoordinate } from './storeRules';
+import { HomeHolder } from './holders';
+import { HomeFlyerPdf } from './HomeFlyerPdf';
+import { HomePriceChecker } from './HomePriceChecker';
 
 /**
  * The number-to-text rule of the points and money tiles: fixed decimals, then trailing fraction zeros and a
@@ -53,7 +48,11 @@ function storeBody(): JsonObject | null {
   return { ...netInfoBlock, store_uuid: uuid };
 }
 
-/** Home data of the chosen store, and the app-wide request flags that the HTTP client and every loading placeholder share. */
+/**
+ * Home data of the chosen store, and the app-wide request flags that the HTTP client and every loading placeholder
+ * share. The flyer PDF's preparation (HomeFlyerPdf) and the price checker (HomePriceChecker) are modules of their
+ * own that its operations hand on to.
+ */
 export class HomeProvider extends HomeHolder {
   /** Drives the flyer picture carousel; its dots move it. */
   readonly carouselController = new CarouselController();
@@ -108,10 +107,6 @@ export class HomeProvider extends HomeHolder {
   /** Page commands, page number and page count of the flyer PDF viewer. */
   readonly pdfController = new PdfController();
 
-  /** The file URL the PDF fields belong to, and the preparation whose answers they take. */
-  #pdfUrl: string | null = null;
-  #pdfRun = 0;
-  #priceDialogId: number | null = null;
   /**
    * The last flyer load ended without an answer to show: the home placeholder would not load again by itself, so
    * the home body offers the retry in its place.
@@ -120,14 +115,14 @@ export class HomeProvider extends HomeHolder {
 
   /** Bumped when the home data is reset, so an answer for the data before the reset is dropped. */
   #generation = 0;
-  readonly #filesPort: FilesPort | null;
-  readonly #connected: () => boolean;
+  readonly #pdf: HomeFlyerPdf;
+  readonly #priceChecker = new HomePriceChecker(this);
 
   /** Without these, the platform's files and the browser's network status are used. */
   constructor(options: { files?: FilesPort; networkConnected?: () => boolean } = {}) {
     super();
-    this.#filesPort = options.files ?? null;
-    this.#connected = options.networkConnected ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+    const connected = options.networkConnected ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false);
+    this.#pdf = new HomeFlyerPdf(this, options.files ?? null, connected);
   }
 
   /** Changes whenever the home data is reset (a store choice, a sign-out), so its placeholder shows anew. */
@@ -233,86 +228,18 @@ export class HomeProvider extends HomeHolder {
    * is not shown for this one. Every failure is swallowed (`pdfFailed` tells the panel); opening the flyer again
    * prepares again.
    */
-  async fileDownload(url: string): Promise<void> {
-    const run = ++this.#pdfRun;
-    const current = (): boolean => run === this.#pdfRun;
-    if (this.#pdfUrl !== url) {
-      this.#pdfUrl = url;
-      this.percentage = 0;
-    }
-    const wasFailed = this.pdfFailed;
-    this.pdfFailed = false;
-    this.isDownloading = false;
-    this.localPath = '';
-    // Only a panel showing the failure needs to hear of the new start; a flyer tap opens its screen afterwards.
-    if (wasFailed) this.notifyListeners();
-    try {
-      const files = await this.#files();
-      const directory = await files.temporaryDirectory();
-      if (!current()) return;
-      this.tempDirectory = directory;
-      const path = `${directory}/${url}`;
-      this.localPath = path;
-      const length = await files.storedLength(path);
-      if (!current()) return;
-      if (length !== null && length > 0) {
-        this.percentage = 100;
-        this.notifyListeners();
-        return;
-      }
-      if (length === null && !this.#networkConnected()) {
-        this.percentage = -1;
-        this.notifyListeners();
-        return;
-      }
-      this.isDownloading = true;
-      if (this.percentage < 0) {
-        // "No network" said nothing of this download: the panel shows its progress from 0 again.
-        this.percentage = 0;
-        this.notifyListeners();
-      }
-      try {
-        await files.downloadToTemporary(url, path, (received, total) => {
-          // A total the server does not announce is known only at the end; until then the bar stays where it is.
-          if (!current() || total <= 0) return;
-          this.percentage = Math.floor((received / total) * 100);
-          this.notifyListeners();
-        });
-      } finally {
-        if (current()) this.isDownloading = false;
-      }
-    } catch {
-      if (!current()) return;
-      this.pdfFailed = true;
-      this.notifyListeners();
-    }
+  fileDownload(url: string): Promise<void> {
+    return this.#pdf.fileDownload(url);
   }
 
   /** Starts the preparation of a flyer's PDF when it has one, unless that same file is being prepared already. */
   prepareFlyerPdf(flyer: FlyerList | null): Promise<void> {
-    const file = flyer?.file ?? null;
-    if (file === null) return Promise.resolve();
-    if (this.isDownloading && this.#pdfUrl === file) return Promise.resolve();
-    return this.fileDownload(file);
+    return this.#pdf.prepareFlyerPdf(flyer);
   }
 
   /** The viewer could not read the prepared file: it is forgotten, so opening the flyer again downloads it anew. */
-  async forgetUnreadablePdf(path: string): Promise<void> {
-    try {
-      await (await this.#files()).removeStored(path);
-    } catch {
-      // Nothing more to undo; the viewer box stays empty.
-    }
-  }
-
-  /** The files the PDFs are kept in; the platform's unless the holder was made with others (tests). */
-  #files(): Promise<FilesPort> {
-    return this.#filesPort === null ? filesPort() : Promise.resolve(this.#filesPort);
-  }
-
-  /** Whether the device has a network connection of any kind (not whether the internet answers). */
-  #networkConnected(): boolean {
-    return this.#connected();
+  forgetUnreadablePdf(path: string): Promise<void> {
+    return this.#pdf.forgetUnreadablePdf(path);
   }
 
   downloadingProgress(progress: number): void {
@@ -331,117 +258,26 @@ export class HomeProvider extends HomeHolder {
    * The scan tap's distance check: reads the position, then opens the scanner within 0.1 km of the chosen store
    * or shows the too-far alert. `isScanning` is cleared once the reading ends, whatever it gave.
    */
-  async findNearestStore(context: ScreenContext): Promise<void> {
-    let stores: StoreHolder;
-    try {
-      stores = context.registry.find(StoreHolder);
-      await stores.getCurrentPosition();
-    } finally {
-      this.isScanning = false;
-    }
-    const position = stores.currentPosition;
-    if (position === null) return;
-    const location = session.sessionStore?.store_details.english?.location ?? null;
-    const latitude = readCoordinate(location?.latitude ?? null);
-    const longitude = readCoordinate(location?.longitude ?? null);
-    if (latitude === null || longitude === null) return;
-    const distance = calculateDistance(position.latitude, position.longitude, latitude, longitude);
-    if (distance <= 0.1) {
-      void this.scanBarcode(context);
-      return;
-    }
-    const texts = session.sessionLanguageData;
-    void new UtilityWidget().priceCheckerAlert(
-      context,
-      () => changeStoreLink(context),
-      texts?.choose_you_current_store_location_to_view_product_prices ?? '',
-      texts?.select_your_current_store ?? '',
-    );
+  findNearestStore(context: ScreenContext): Promise<void> {
+    return this.#priceChecker.findNearestStore(context);
   }
 
   /**
    * Opens the camera scanner for one barcode and starts the price check for what it read. The scanner is a layer
    * the back key closes as its Cancel does.
    */
-  async scanBarcode(context: ScreenContext): Promise<void> {
-    let result: string;
-    const closing = new AbortController();
-    const closeLayer = context.navigator.openLayer(() => closing.abort());
-    try {
-      result = await barcodeScanner().scanBarcode(
-        {
-          lineColor: '#ff6666',
-          cancelButtonText: 'Cancel',
-          cancelButtonLang: 'en',
-          title: session.sessionLanguageData?.price_scanner ?? '',
-          showFlashIcon: false,
-          continuous: false,
-          scanMode: 1,
-        },
-        closing.signal,
-      );
-    } catch (error) {
-      // The scanner's own failures (no camera, a refused permission) end the scan; anything else is a fault.
-      if (error instanceof BarcodeScannerError) return;
-      throw error;
-    } finally {
-      closeLayer();
-    }
-    if (result !== '' && result !== SCAN_CANCELLED) void this.getPrice(context, result);
+  scanBarcode(context: ScreenContext): Promise<void> {
+    return this.#priceChecker.scanBarcode(context);
   }
 
   /** Asks the back end for the scanned product's price and shows it, or the invalid-barcode alert. */
-  async getPrice(context: ScreenContext, barcode: string): Promise<void> {
-    this.startLoading(context);
-    try {
-      const answer = await new AppRepository(new ApiProvider()).priceChecker(
-        { barcode, store: session.sessionStore?.company_code ?? '' },
-        context,
-      );
-      this.priceCheckerResponse = answer;
-      this.#closePriceLoading(context);
-      const texts = session.sessionLanguageData;
-      if (answer.data === null) {
-        void new UtilityWidget().showAlertBarcode(barcode, context, texts?.please_recheck_and_try_again ?? '', texts?.invalid_barcode ?? '');
-        return;
-      }
-      const first = answer.data[0];
-      if (first === undefined) return;
-      const configuration = session.sessionConfiguration;
-      if (configuration === null) throw new Error('the session holds no configuration');
-      const price = first.sellingpricewithvat ?? '';
-      const priceText = configuration.currency === 'INR' ? `₹ ${price}` : `${configuration.currency ?? ''} ${price}`;
-      void new UtilityWidget().priceCheckerDialogue(
-        context,
-        first.edescription ?? '',
-        first.adescription ?? '',
-        () => undefined,
-        priceText,
-        first.uom ?? '',
-      );
-    } catch {
-      this.#closePriceLoading(context);
-    }
+  getPrice(context: ScreenContext, barcode: string): Promise<void> {
+    return this.#priceChecker.getPrice(context, barcode);
   }
 
   /** Shows the price loading dialog, which a tap outside does not close. */
   startLoading(context: ScreenContext): void {
-    const texts = session.sessionLanguageData;
-    void context.navigator.showDialog(
-      () =>
-        createElement(StoreLoadingDialog, {
-          title: texts?.fetching_price ?? '',
-          message: texts?.please_wait_while_we_get_the_price_for_you ?? '',
-        }),
-      { name: 'PriceLoadingDialog', barrierDismissible: false },
-    );
-    this.#priceDialogId = context.navigator.stack.at(-1)?.id ?? null;
-  }
-
-  #closePriceLoading(context: ScreenContext): void {
-    const id = this.#priceDialogId;
-    this.#priceDialogId = null;
-    if (id !== null) closeWhenOnTop(context.navigator, id);
+    this.#priceChecker.startLoading(context);
   }
 
   selectedFlyersFullScreen(url: string): void {
@@ -493,8 +329,7 @@ export class HomeProvider extends HomeHolder {
     this.fullScreenUrl = null;
     this.canShowErrorDialog = false;
     this.isScanning = false;
-    this.#pdfRun += 1;
-    this.#pdfUrl = null;
+    this.#pdf.forget();
     this.isFirstPage = true;
     this.isLastPage = false;
     this.downloadProgress = 0;
