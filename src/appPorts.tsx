@@ -1,5 +1,6 @@
 import { installClientPort } from './core/networking/clientPort';
 import { DashBoardProvider, tabIndex } from './providers/DashBoardProvider';
+import { installCountrySheetPort } from './providers/countrySheetPort';
 import { HomeProvider } from './providers/HomeProvider';
 import { OnBoardingProvider } from './providers/OnBoardingProvider';
 import { ProfileProvider } from './providers/ProfileProvider';
@@ -38,8 +39,8 @@ function restartAfterExpiredSession(context: ScreenContext): void {
 
 /**
  * Hands the layers below the state holders what they need of them: the HTTP client its server-error flag and its
- * restart, the push service its targets, the splash the code of the screens it leads to. Called once at start,
- * before anything is sent, received or drawn.
+ * restart, the push service its targets, the profile form its nationality sheet, the splash the code of the
+ * screens it leads to. Called once at start, before anything is sent, received or drawn.
  */
 export function installAppPorts(): void {
   installClientPort({
@@ -49,6 +50,13 @@ export function installAppPorts(): void {
   installPushTargetPort({
     showProfileTab: (context) => context.registry.find(DashBoardProvider).changeBottom(tabIndex.profile),
     fetchLanguages: (context) => context.registry.find(ProfileProvider).getLanguage(context),
+  });
+  installCountrySheetPort({
+    // The sheet's code comes when the member first opens it; a screen left meanwhile opens nothing.
+    showCountrySheet: async (context, decoration, title, onPick) => {
+      const { showCountryListBottomSheets } = await import('./screens/profile/widgets/CountryListViews');
+      if (context.mounted()) showCountryListBottomSheets(context, decoration, title, onPick);
+    },
   });
   setNextScreenCode({ dashboard: mainScreenCode, storePicker: pickStoreScreenCode, dashboardPictures: DASHBOARD_FIRST_PICTURES });
 }

@@ -38,8 +38,7 @@ describe('the layers', () => {
     const imports = app
       .filter((module) => holders.test(module))
       .flatMap((module) => (everything.get(module) ?? []).filter((other) => above.test(other)).map((other) => `${module} -> ${other}`));
-    // The profile form's nationality sheet, loaded lazily when the member first opens it.
-    expect(imports).toEqual(['src/providers/ProfileEditing.ts -> src/screens/profile/widgets/CountryListViews.tsx']);
+    expect(imports).toEqual([]);
   });
 
   it("no state holder's code imports another holder's file: they find one another by the classes in holders.ts", () => {

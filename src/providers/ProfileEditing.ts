@@ -9,6 +9,7 @@ import { UtilityWidget } from '../widgets/UtilityWidget';
 import { OnBoardingHolder } from './holders';
 import type { ProfileProvider } from './ProfileProvider';
 import { refusalTexts } from './backEndAnswer';
+import { countrySheetPort } from './countrySheetPort';
 import {
   countryRules,
   existingMemberMaySave,
@@ -103,19 +104,16 @@ export class ProfileEditing {
   countryPicker(context: ScreenContext): void {
     const profile = this.#profile;
     const d = session.sessionLanguageData;
-    void import('../screens/profile/widgets/CountryListViews').then(({ showCountryListBottomSheets }) => {
-      if (!context.mounted()) return;
-      showCountryListBottomSheets(
-        context,
-        { label: d?.search ?? '', hint: d?.start_typing_to_search ?? '' },
-        d?.nationality ?? '',
-        (country) => {
-          profile.nationalityController.text = country.name;
-          profile.enableSaveButton();
-          profile.notifyListeners();
-        },
-      );
-    });
+    void countrySheetPort().showCountrySheet(
+      context,
+      { label: d?.search ?? '', hint: d?.start_typing_to_search ?? '' },
+      d?.nationality ?? '',
+      (country) => {
+        profile.nationalityController.text = country.name;
+        profile.enableSaveButton();
+        profile.notifyListeners();
+      },
+    );
   }
 
   async selectDate(context: ScreenContext): Promise<void> {
