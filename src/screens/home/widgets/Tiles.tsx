@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 import type { JSX, ReactNode, Ref } from 'react';
 import { colors, withOpacity } from '../../../const/colors';
 import { Styles } from '../../../const/Styles';
@@ -17,6 +17,7 @@ import { tileSizes } from '../homeSizes';
 import { flyerPdfTile } from './FlyerPdfTile';
 import { uiText } from '../uiText';
 import { NetworkImage } from '../../../widgets/NetworkImage';
+import { ShrinkToFit } from '../../../widgets/ShrinkToFit';
 import { SpokenOnly } from '../../../widgets/SpokenOnly';
 import {
   currencySign,
@@ -76,35 +77,6 @@ function TopTile(props: { width: number }): JSX.Element {
         'points-value-text',
       )}
     </div>
-  );
-}
-
-/**
- * Scales its line down to the width it is given, never up. It measures when the line or its box changes size, as
- * the frame is laid out, so drawing the tile again (as every tick of the history's refresh lock does) costs no
- * extra layout; a scale leaves the layout as it is.
- */
-function ShrinkToFit(props: { children: ReactNode }): JSX.Element {
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const line = inner.current;
-    if (box === null || line === null) return;
-    const fit = new ResizeObserver(() => {
-      const scale = Math.min(1, box.clientWidth / Math.max(1, line.scrollWidth));
-      line.style.transform = scale < 1 ? `scale(${scale})` : '';
-    });
-    fit.observe(box);
-    fit.observe(line);
-    return () => fit.disconnect();
-  }, []);
-  return (
-    <span ref={outer} className={styles.fitBox}>
-      <span ref={inner} className={styles.fitLine}>
-        {props.children}
-      </span>
-    </span>
   );
 }
 
