@@ -222,7 +222,7 @@ for (const language of ['English', 'Arabic'] as const) {
           await expect(page.getByTestId('bottom-bar')).toHaveCSS('height', `${height}px`);
           const home = page.getByTestId('tab-0');
           await expect(home.locator('span').first()).toHaveCSS('height', `${icon}px`);
-          await expect(home.locator('span').nth(1)).toHaveCSS('font-size', `${label}px`);
+          await expect(home.getByText(texts.home ?? '', { exact: true })).toHaveCSS('font-size', `${label}px`);
         }
       });
     }

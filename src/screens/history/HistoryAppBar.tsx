@@ -18,7 +18,7 @@ function TransactionHistoryBar(props: { width: number }): JSX.Element {
   const clock = history.refreshClock();
   const wideReady = history.canRefresh && wide;
   return (
-    <header className={styles.bar} style={{ blockSize: 80 }} data-testid="history-app-bar">
+    <header className={styles.bar} style={{ minBlockSize: 80 }} data-testid="history-app-bar">
       <h1 className={styles.title} style={text.normalS(colors.white, 'GothamMedium', wide ? 27 : 22, 500)}>
         {uiText('transaction_history')}
       </h1>
@@ -47,7 +47,7 @@ function EReceiptBar(props: { width: number }): JSX.Element {
   const wide = props.width > WIDE_SCREEN;
   const logo = wide ? 30 : 25;
   return (
-    <header className={styles.bar} style={{ blockSize: 60 }} data-testid="e-receipt-app-bar">
+    <header className={styles.bar} style={{ minBlockSize: 60 }} data-testid="e-receipt-app-bar">
       <BackArrow light />
       <span className={styles.receiptTitle}>
         <img src={asset('assets/eReceiptLogo.png')} alt="" className={styles.logo} style={{ inlineSize: logo, blockSize: logo }} />

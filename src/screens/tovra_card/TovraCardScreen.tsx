@@ -7,6 +7,7 @@ import { asset } from '../../widgets/asset';
 import { shimmerWidget } from '../../widgets/shimmerWidget';
 import { FullScreenBarcode, fullScreenBarcodeRouteName } from './widgets/FullScreenBarcode';
 import { NetworkImage } from '../../widgets/NetworkImage';
+import { ShrinkToFit } from '../../widgets/ShrinkToFit';
 import styles from './TovraCardScreen.module.css';
 import { ServerText } from '../../widgets/ServerText';
 
@@ -72,10 +73,11 @@ export function TovraCardScreen(): JSX.Element {
                     ...textStyles.letterSpacing(18, 700, 3.4),
                     left: width / 13,
                     top: height / 5.7,
-                    inlineSize: width / 2,
+                    // As far as the card's end: the number is drawn smaller only where even that is too narrow.
+                    inlineSize: Math.max(width / 2, cardWidth - width / 13),
                   }}
                 >
-                  {profile?.card_number ?? ''}
+                  <ShrinkToFit atStart>{profile?.card_number ?? ''}</ShrinkToFit>
                 </p>
                 <p
                   className={styles.cardText}

@@ -71,7 +71,7 @@ export function VoucherDetailsScreen(): JSX.Element {
               <Gap size={20} />
               <div
                 className={styles.detailsCard}
-                style={{ inlineSize: width - 40, blockSize: height / 4.5, backgroundImage: `url(${asset(cardPicture(card))})` }}
+                style={{ inlineSize: width - 40, minBlockSize: height / 4.5, backgroundImage: `url(${asset(cardPicture(card))})` }}
                 data-testid="voucher-details-card"
                 data-card={card}
               >

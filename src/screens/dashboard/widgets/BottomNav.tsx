@@ -5,6 +5,7 @@ import { session } from '../../../service/session';
 import { WIDE_SCREEN, useHolder, useScreenContext } from '../../../toolkit';
 import type { LanguageKey } from '../../../model/language/languages';
 import { asset } from '../../../widgets/asset';
+import { ShrinkToFit } from '../../../widgets/ShrinkToFit';
 import { onBottomTap } from '../bottomTaps';
 import styles from './BottomNav.module.css';
 
@@ -113,9 +114,12 @@ function BottomBar(props: { width: number }): JSX.Element {
                 maskImage: `url(${asset(picture)})`,
               }}
             />
-            <span className={styles.label} style={{ fontSize: sizes.label, color }}>
-              {texts?.[slot.label] ?? ''}
-            </span>
+            {/* The whole label, drawn smaller where the slot is too narrow for it. */}
+            <ShrinkToFit>
+              <span className={styles.label} style={{ fontSize: sizes.label, color }}>
+                {texts?.[slot.label] ?? ''}
+              </span>
+            </ShrinkToFit>
           </button>
         );
       })}

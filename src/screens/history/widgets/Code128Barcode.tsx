@@ -53,6 +53,8 @@ export function Code128Barcode(props: { data: string; width: number; height: num
         ref={svg}
         className={failure === null ? styles.symbol : styles.hidden}
         shapeRendering="crispEdges"
+        // The number under the bars is centred under them, right to left as well.
+        direction="ltr"
         role="img"
         aria-label={data}
       />

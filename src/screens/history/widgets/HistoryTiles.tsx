@@ -54,7 +54,7 @@ const PointsRow = memo(function PointsRow(props: { entry: TransactionList; width
           <span style={text.normalS(colors.g10, 'GothamMedium', sizes.title, 500)}>
             {uiText(spent ? 'redemption' : 'purchased_at_korvi_store')}
           </span>
-          <span className={styles.ellipsis}>
+          <span className={styles.amount}>
             <Ltr style={text.normalS(pointsColour(p), 'GothamMedium', sizes.title, 700)}>
               <span data-testid="points-row-points">{historyPointsText(p)}</span>
             </Ltr>

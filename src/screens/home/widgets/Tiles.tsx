@@ -127,7 +127,8 @@ function WalletTopTile(props: { width: number; context: ScreenContext; look: Wal
         className={`${styles.plain} ${styles.walletCard}`}
         style={{
           inlineSize: sizes.walletCard,
-          blockSize: sizes.walletCard,
+          // Square, and taller where its texts are set larger.
+          minBlockSize: sizes.walletCard,
           backgroundImage: `url(${asset('assets/my_wallet_background.png')})`,
         }}
         disabled={!tappable}

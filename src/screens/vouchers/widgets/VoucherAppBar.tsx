@@ -37,7 +37,7 @@ function StoreHeader(props: { context: ScreenContext; width: number }): JSX.Elem
         </span>
         <img src={asset('assets/down2.png')} alt="" style={{ blockSize: wide ? 27 : 22, inlineSize: wide ? 23 : 18 }} />
       </span>
-      <span className={styles.line} style={text.normalS(colors.g11, 'GothamLight', wide ? 19 : 14, 400)}>
+      <span className={styles.line} style={text.normalS(colors.g11, 'GothamLight', wide ? 19 : 14, 400)} data-testid="voucher-app-bar-address-line">
         <ServerText text={parts?.address} lang={parts?.lang} />
       </span>
     </button>
