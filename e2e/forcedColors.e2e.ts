@@ -2,9 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { startDemoServer } from '../demo-backend/testServer';
-import type { StartedDemoServer } from '../demo-backend/testServer';
-import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { background, framed, inkColour, inkShare, pixelsOf, samePixels } from './support/pixels';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
@@ -14,24 +12,16 @@ const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 
-let demo: StartedDemoServer;
+const backEnd = ownBackEndForEachTest(CODE);
 
-test.beforeEach(async ({ page, baseURL }) => {
-  demo = await startDemoServer({ otp: CODE });
-  await answerFromOwnBackEnd(page, baseURL, demo);
+test.beforeEach(async ({ page }) => {
   // The system's high-contrast palette replaces the page's colours.
   await page.emulateMedia({ forcedColors: 'active' });
 });
 
-test.afterEach(async ({ page }) => {
-  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await demo.close();
-});
-
 async function openHome(page: Page, language: Language): Promise<void> {
-  demoMember(demo, MEMBER).language = language;
-  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  demoMember(backEnd(), MEMBER).language = language;
+  await openSignedIn(page, backEnd(), MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
 }

@@ -2,9 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { startDemoServer } from '../demo-backend/testServer';
-import type { StartedDemoServer } from '../demo-backend/testServer';
-import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -14,22 +12,11 @@ const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 const LANGUAGES = ['English', 'Arabic'] as const;
 
-let demo: StartedDemoServer;
-
-test.beforeEach(async ({ page, baseURL }) => {
-  demo = await startDemoServer({ otp: CODE });
-  await answerFromOwnBackEnd(page, baseURL, demo);
-});
-
-test.afterEach(async ({ page }) => {
-  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await demo.close();
-});
+const backEnd = ownBackEndForEachTest(CODE);
 
 async function openHome(page: Page, language: Language): Promise<void> {
-  demoMember(demo, MEMBER).language = language;
-  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  demoMember(backEnd(), MEMBER).language = language;
+  await openSignedIn(page, backEnd(), MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
 }
@@ -147,41 +134,6 @@ async function pauseClock(page: Page): Promise<void> {
 
 test.describe('the picture-flyer carousel', () => {
   for (const language of LANGUAGES) {
-    test(`turns every 4 s, but not while focused, under the mouse or paused by the member, in ${language}`, async ({ page }) => {
-      await page.clock.install();
-      await openHome(page, language);
-      const carousel = await openPictureFlyer(page);
-      const read: Reader = () => carousel.getAttribute('data-page');
-      await pauseClock(page);
-      // It turns by itself.
-      await page.clock.runFor(4500);
-      await expect.poll(read).toBe('1');
-
-      const pause = page.getByTestId('carousel-pause');
-      await expect(pause).toHaveAccessibleName(language === 'Arabic' ? 'إيقاف مؤقت' : 'Pause');
-      await expectHeldThenTurning(page, read, 4000, () => pause.tap(), () => pause.tap());
-      await expect(pause).toHaveAttribute('aria-pressed', 'false');
-
-      const box = await carousel.boundingBox();
-      if (box === null) throw new Error('the carousel is not laid out');
-      await expectHeldThenTurning(
-        page,
-        read,
-        4000,
-        () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
-        () => page.mouse.move(box.x + box.width / 2, box.y + box.height + 200),
-      );
-
-      await expectHeldThenTurning(
-        page,
-        read,
-        4000,
-        // Onto the first picture (which brings it into view), and back out of the carousel before it.
-        () => tabTo(page, page.getByTestId('carousel-page').first()),
-        () => page.keyboard.press('Shift+Tab'),
-      );
-    });
-
     test(`does not turn by itself under the setting for less motion, and its dots still move it, in ${language}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
@@ -224,42 +176,6 @@ async function openStory(page: Page, language: Language): Promise<Locator> {
 
 test.describe('the sign-in story', () => {
   for (const language of LANGUAGES) {
-    test(`turns every 6 s, but not while focused, under the mouse or paused by the member, in ${language}`, async ({ page }) => {
-      await page.clock.install();
-      const overlay = await openStory(page, language);
-      const read: Reader = () => overlay.getAttribute('data-story-index');
-      await pauseClock(page);
-      await page.clock.runFor(6500);
-      await expect.poll(read).toBe('1');
-
-      const pause = page.getByTestId('story-pause');
-      await expect(pause).toHaveAccessibleName(language === 'Arabic' ? 'إيقاف مؤقت' : 'Pause');
-      await expectHeldThenTurning(page, read, 6000, () => pause.tap(), () => pause.tap());
-
-      const story = page.getByTestId('story');
-      const box = await story.boundingBox();
-      if (box === null) throw new Error('the story is not laid out');
-      await expectHeldThenTurning(
-        page,
-        read,
-        6000,
-        () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
-        () => page.mouse.move(box.x + box.width / 2, box.y + box.height + 300),
-      );
-
-      await expectHeldThenTurning(
-        page,
-        read,
-        6000,
-        // From the page's start (the taps above left the focus on the pause, where a tap's focus holds nothing).
-        async () => {
-          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-          await tabTo(page, pause);
-        },
-        () => page.keyboard.press('Tab'),
-      );
-    });
-
     test(`does not turn by itself under the setting for less motion, and a tap still moves it, in ${language}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
@@ -278,3 +194,66 @@ test.describe('the sign-in story', () => {
     });
   }
 });
+
+/** The two views that move by themselves: how to reach each, how often it turns, and how the keyboard gets onto it. */
+const MOVING = [
+  {
+    name: 'the picture-flyer carousel',
+    every: 4000,
+    open: async (page: Page, language: Language): Promise<Reader> => {
+      await openHome(page, language);
+      const carousel = await openPictureFlyer(page);
+      return () => carousel.getAttribute('data-page');
+    },
+    area: 'flyer-carousel',
+    pause: 'carousel-pause',
+    // Onto the first picture (which brings it into view), and back out of the carousel before it.
+    focus: (page: Page) => tabTo(page, page.getByTestId('carousel-page').first()),
+    leave: (page: Page) => page.keyboard.press('Shift+Tab'),
+  },
+  {
+    name: 'the sign-in story',
+    every: 6000,
+    open: async (page: Page, language: Language): Promise<Reader> => {
+      const overlay = await openStory(page, language);
+      return () => overlay.getAttribute('data-story-index');
+    },
+    area: 'story',
+    pause: 'story-pause',
+    // From the page's start (the taps before left the focus on the pause, where a tap's focus holds nothing).
+    focus: async (page: Page) => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await tabTo(page, page.getByTestId('story-pause'));
+    },
+    leave: (page: Page) => page.keyboard.press('Tab'),
+  },
+] as const;
+
+for (const moving of MOVING) {
+  for (const language of LANGUAGES) {
+    test(`${moving.name} turns by itself, but not while paused by the member, under the mouse or focused, in ${language}`, async ({ page }) => {
+      await page.clock.install();
+      const read = await moving.open(page, language);
+      await pauseClock(page);
+      await page.clock.runFor(moving.every + 500);
+      await expect.poll(read).toBe('1');
+
+      const pause = page.getByTestId(moving.pause);
+      await expect(pause).toHaveAccessibleName(language === 'Arabic' ? 'إيقاف مؤقت' : 'Pause');
+      await expectHeldThenTurning(page, read, moving.every, () => pause.tap(), () => pause.tap());
+      await expect(pause).toHaveAttribute('aria-pressed', 'false');
+
+      const box = await page.getByTestId(moving.area).boundingBox();
+      if (box === null) throw new Error('the view is not laid out');
+      await expectHeldThenTurning(
+        page,
+        read,
+        moving.every,
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
+        () => page.mouse.move(box.x + box.width / 2, box.y + box.height + 300),
+      );
+
+      await expectHeldThenTurning(page, read, moving.every, () => moving.focus(page), () => moving.leave(page));
+    });
+  }
+}

@@ -2,10 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { startDemoServer } from '../demo-backend/testServer';
-import type { StartedDemoServer } from '../demo-backend/testServer';
 import { pressBack } from './support/home';
-import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -15,18 +13,7 @@ const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
 const code = (language: Language): string => (language === 'Arabic' ? 'ar' : 'en');
 
-let demo: StartedDemoServer;
-
-test.beforeEach(async ({ page, baseURL }) => {
-  demo = await startDemoServer({ otp: CODE });
-  await answerFromOwnBackEnd(page, baseURL, demo);
-});
-
-test.afterEach(async ({ page }) => {
-  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await demo.close();
-});
+const backEnd = ownBackEndForEachTest(CODE);
 
 /** The language a screen reader reads the element in: that of its nearest marked ancestor, the page's at the least. */
 async function langOf(locator: Locator): Promise<string> {
@@ -40,8 +27,8 @@ async function expectEachIn(locator: Locator, lang: string): Promise<void> {
 }
 
 async function openHome(page: Page, language: Language): Promise<void> {
-  demoMember(demo, MEMBER).language = language;
-  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  demoMember(backEnd(), MEMBER).language = language;
+  await openSignedIn(page, backEnd(), MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('lang', language === 'Arabic' ? 'ar-SA' : 'en-US');
 }
@@ -84,7 +71,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await expectEachIn(page.getByTestId('no-internet-strip').locator('span'), 'en');
       await context.setOffline(false);
       await expect(page.getByTestId('no-internet-strip')).toHaveCount(0, { timeout: 20_000 });
-      demo.api.state.faults.add({ path: '/fetch-user-profile/', kind: 'status', status: 502, times: 1 });
+      backEnd().api.state.faults.add({ path: '/fetch-user-profile/', kind: 'status', status: 502, times: 1 });
       await page.getByTestId('tab-3').tap();
       const serverError = page.getByRole('dialog', { name: 'Something Went Wrong' });
       await expectEachIn(serverError.getByRole('heading'), 'en');

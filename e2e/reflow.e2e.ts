@@ -2,10 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { startDemoServer } from '../demo-backend/testServer';
-import type { StartedDemoServer } from '../demo-backend/testServer';
 import { clippedTexts, doubleFonts, restoreFonts } from './support/clipping';
-import { answerFromOwnBackEnd } from './support/ownBackEnd';
+import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -34,26 +32,15 @@ const ROWS = [
   '[data-testid="region-chips"]',
 ];
 
-let demo: StartedDemoServer;
-
-test.beforeEach(async ({ page, baseURL }) => {
-  demo = await startDemoServer({ otp: CODE });
-  await answerFromOwnBackEnd(page, baseURL, demo);
-});
-
-test.afterEach(async ({ page }) => {
-  // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await demo.close();
-});
+const backEnd = ownBackEndForEachTest(CODE);
 
 type Check = (scene: string) => Promise<void>;
 
 /** The screens a member sees most, each checked as it stands; what is cut is kept by scene for one report. */
 async function walkTheTabs(page: Page, language: Language, check: Check): Promise<void> {
   const t = dictionaries[language];
-  demoMember(demo, MEMBER).language = language;
-  await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
+  demoMember(backEnd(), MEMBER).language = language;
+  await openSignedIn(page, backEnd(), MEMBER, { tutorialShown: true });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('grid-flyer').first()).toBeVisible({ timeout: 15_000 });
   await check('the home tab');
@@ -107,42 +94,33 @@ async function walkTheSignIn(page: Page, language: Language, check: Check): Prom
   await check('the mobile-number screen');
 }
 
+/** The two ways a member makes text larger: the whole page zoomed, and every font doubled alone. */
+const LARGER = [
+  { name: 'at 195 CSS pixels across (a 390 screen at 200 % zoom)', viewport: { width: 195, height: 422 }, doubled: false },
+  { name: 'with every font twice its size, at 390 across', viewport: { width: 390, height: 844 }, doubled: true },
+] as const;
+
+const WALKS = [
+  ['the tabs and their screens', walkTheTabs],
+  ['the sign-in', walkTheSignIn],
+] as const;
+
 for (const language of ['English', 'Arabic'] as const) {
-  test.describe(`nothing is cut, in ${language}`, () => {
-    test.describe('at 195 CSS pixels across (a 390 screen at 200 % zoom)', () => {
-      test.use({ viewport: { width: 195, height: 422 } });
-
-      for (const [name, walk] of [
-        ['the tabs and their screens', walkTheTabs],
-        ['the sign-in', walkTheSignIn],
-      ] as const) {
+  for (const larger of LARGER) {
+    test.describe(`nothing is cut, in ${language}, ${larger.name}`, () => {
+      test.use({ viewport: larger.viewport });
+      for (const [name, walk] of WALKS) {
         test(name, async ({ page }) => {
           const cut: Record<string, string[]> = {};
           await walk(page, language, async (scene) => {
+            if (larger.doubled) await doubleFonts(page);
             const found = await clippedTexts(page, CUT_AS_PRESCRIBED, ROWS);
+            if (larger.doubled) await restoreFonts(page);
             if (found.length > 0) cut[scene] = found;
           });
           expect(cut).toEqual({});
         });
       }
     });
-
-    test.describe('with every font twice its size, at 390 across', () => {
-      for (const [name, walk] of [
-        ['the tabs and their screens', walkTheTabs],
-        ['the sign-in', walkTheSignIn],
-      ] as const) {
-        test(name, async ({ page }) => {
-          const cut: Record<string, string[]> = {};
-          await walk(page, language, async (scene) => {
-            await doubleFonts(page);
-            const found = await clippedTexts(page, CUT_AS_PRESCRIBED, ROWS);
-            await restoreFonts(page);
-            if (found.length > 0) cut[scene] = found;
-          });
-          expect(cut).toEqual({});
-        });
-      }
-    });
-  });
+  }
 }

@@ -1,4 +1,6 @@
+import { test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { startDemoServer } from '../../demo-backend/testServer';
 import type { StartedDemoServer } from '../../demo-backend/testServer';
 
 /**
@@ -20,4 +22,26 @@ export async function answerFromOwnBackEnd(page: Page, baseURL: string | undefin
       }
     },
   );
+}
+
+/**
+ * Gives every test of the file a back end of its own, started before it with the sign-in code `code` and closed
+ * after it; the app's calls go to it. Returns the running one, for the test to read and change.
+ */
+export function ownBackEndForEachTest(code: string): () => StartedDemoServer {
+  let demo: StartedDemoServer | null = null;
+  test.beforeEach(async ({ page, baseURL }) => {
+    demo = await startDemoServer({ otp: code });
+    await answerFromOwnBackEnd(page, baseURL, demo);
+  });
+  test.afterEach(async ({ page }) => {
+    // A call still on its way to the test's back end when the test ends is dropped, not failed, as that back end goes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await demo?.close();
+    demo = null;
+  });
+  return () => {
+    if (demo === null) throw new Error('the back end runs only during a test');
+    return demo;
+  };
 }

@@ -7,7 +7,7 @@ import { HomeProvider } from '../../../providers/HomeProvider';
 import { useHolder, useScreenContext } from '../../../toolkit';
 import { NetworkImage } from '../../../widgets/NetworkImage';
 import { PauseToggle } from '../../../widgets/PauseToggle';
-import { useReducedMotion } from '../../../widgets/reducedMotion';
+import { attention, useReducedMotion } from '../../../widgets/movingViews';
 import { shimmerWidget } from '../../../widgets/shimmerWidget';
 import styles from './FlyerCarousel.module.css';
 
@@ -93,19 +93,7 @@ export function FlyerCarousel(props: { images: readonly Image[]; width: number; 
       className={styles.carousel}
       data-testid="flyer-carousel"
       data-page={home.carouselIndex}
-      // The keyboard's focus, not the focus a tap on a dot leaves behind.
-      onFocus={(event) => {
-        if (event.target.matches(':focus-visible')) hold('focus', true);
-      }}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget)) hold('focus', false);
-      }}
-      onPointerEnter={(event) => {
-        if (event.pointerType === 'mouse') hold('hover', true);
-      }}
-      onPointerLeave={(event) => {
-        if (event.pointerType === 'mouse') hold('hover', false);
-      }}
+      {...attention(hold)}
     >
       <div ref={viewport} className={styles.viewport} style={{ blockSize: height }}>
         <div className={styles.container}>

@@ -6,7 +6,7 @@ import type { HideState, StoryClock, StoryHold, StoryItemModel, StoryRatio } fro
 import styles from './StoryViewers.module.css';
 import { busyLabel } from '../../../widgets/Spinner';
 import { PauseToggle } from '../../../widgets/PauseToggle';
-import { useReducedMotion } from '../../../widgets/reducedMotion';
+import { attention, useReducedMotion } from '../../../widgets/movingViews';
 
 /** A press that moves further than this is a drag, not a tap. */
 const DRAG_SLOP_PX = 18;
@@ -103,19 +103,7 @@ export function StoryViewers(props: StoryViewersProps): JSX.Element {
   return (
     <div
       className={narrow ? `${styles.player} ${styles.safe}` : styles.player}
-      // The keyboard's focus holds the story still, not the focus a tap on the pause button leaves behind.
-      onFocus={(event) => {
-        if (event.target.matches(':focus-visible')) hold('focus', true);
-      }}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget)) hold('focus', false);
-      }}
-      onPointerEnter={(event) => {
-        if (event.pointerType === 'mouse') hold('hover', true);
-      }}
-      onPointerLeave={(event) => {
-        if (event.pointerType === 'mouse') hold('hover', false);
-      }}
+      {...attention(hold)}
     >
       <div
         className={styles.box}
