@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
@@ -12,10 +12,12 @@ import type { SignInAs } from './signedInStart';
 /**
  * Chromium's fake camera, for the test file that calls this: it films this worker's own file, filled first with
  * `barcode`. The returned function points the camera at another barcode, or at a blank white card; the camera
- * reads the file anew each time it starts.
+ * reads the file anew each time it starts. The file's folder goes when the worker ends.
  */
 export function withFakeCamera(barcode: string): (next: string | null) => void {
-  const cameraFile = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
+  const folder = mkdtempSync(join(tmpdir(), 'fake-camera-'));
+  process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+  const cameraFile = join(folder, 'camera.y4m');
   writeFileSync(cameraFile, barcodeVideo(barcode));
   test.use({
     launchOptions: {
