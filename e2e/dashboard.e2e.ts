@@ -314,11 +314,30 @@ test.describe('when things go wrong', () => {
     const response = page.waitForResponse('**/store/select-store/');
     answered();
     expect((await response).status()).toBe(200);
-    // Nothing is to follow the answer, so no state can show that the page has read it: a short window stands for that.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The member opens the picker again and taps the store of the app bar: the picker takes a tap only once the late
+    // answer has been read, and then the app bar must not show the late choice. The new choice is held meanwhile.
+    let again: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      again = resolve;
+    });
+    await page.unroute('**/store/select-store/');
+    await page.route('**/store/select-store/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('app-bar-store').click();
+    await expect(rows(page)).toHaveCount(stores.length);
+    const current = rows(page).filter({ hasText: malaz.nameEn });
+    await expect(async () => {
+      if (!(await stack(page)).includes('StoreLoadingDialog')) await current.click({ timeout: 2000 });
+      expect(await stack(page)).toEqual(['/main_screen', '/pick_store_screen', 'StoreLoadingDialog']);
+    }).toPass({ timeout: 15_000 });
+    await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
+    again();
+    await expectStack(page, ['/main_screen']);
+    await page.unroute('**/store/select-store/');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('app-bar-store-line')).toHaveText(storeLine(malaz, 'English'));
-    await expectStack(page, ['/main_screen']);
   });
 
   test('a barcode picture that does not load, or a profile without one, leaves the placeholder, full screen too', async () => {
