@@ -70,6 +70,27 @@ async function openMobileScreen(page: Page, who: DemoMember, language: Language)
   await expect(page.getByTestId('country-code')).toContainText(`+${who.isd}`);
 }
 
+/** The sign-in requests the page sends from now on. */
+function watchLogins(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tovra-customer-login/')) sent.push(request.url());
+  });
+  return sent;
+}
+
+/**
+ * A complete code is taken without signing in: the field hands the focus on in the frame after the code is
+ * complete, the app's last answer to it; a sign-in begun by the code would show its busy box by then.
+ */
+async function expectCompleteCodeTakenWithoutSignIn(page: Page, logins: string[]): Promise<void> {
+  await expect(page.getByTestId('otp-input')).not.toBeFocused();
+  await expect(page.getByRole('button', { name: englishDictionary.verify_and_continue })).toBeVisible();
+  await expect(page.getByTestId('busy-box')).toHaveCount(0);
+  expect(logins).toEqual([]);
+  expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+}
+
 async function openCodeScreen(page: Page, who: DemoMember, language: Language): Promise<void> {
   await openMobileScreen(page, who, language);
   const texts = dictionaries[language];
@@ -211,8 +232,13 @@ test.describe('the mobile-number screen', () => {
       button.click();
     });
     await expect(page.getByTestId('otp-screen')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(requests).toHaveLength(1);
+    // The member goes back and asks once more: by the time that second code screen shows, a request the double tap
+    // had started would long have gone out, and a code screen it had opened would stand on the stack.
+    await page.getByTestId('edit-number').click();
+    await expect(page.getByTestId('otp-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: englishDictionary.continue, exact: true }).click();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    expect(requests).toHaveLength(2);
     expect((await stack(page)).filter((name) => name === '/otp_verification_screen')).toHaveLength(1);
   });
 
@@ -286,6 +312,7 @@ test.describe('the one-time-code screen', () => {
 
   test('the code field keeps only digits, and reads a pasted message as an SMS', async ({ page }) => {
     await openCodeScreen(page, member('india', 'new'), 'English');
+    const logins = watchLogins(page);
     const input = page.getByTestId('otp-input');
     await input.pressSequentially('12ab');
     await expect(input).toHaveValue('12');
@@ -297,8 +324,7 @@ test.describe('the one-time-code screen', () => {
     });
     await expect(input).toHaveValue('482913');
     // A complete code never signs in by itself.
-    await page.waitForTimeout(300);
-    expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+    await expectCompleteCodeTakenWithoutSignIn(page, logins);
   });
 
   test('a complete wrong code can be deleted and typed again', async ({ page }) => {
@@ -306,10 +332,13 @@ test.describe('the one-time-code screen', () => {
     const input = page.getByTestId('otp-input');
     await input.pressSequentially('000001');
     await expect(input).toHaveValue('000001');
+    // The complete code hands the focus on in the frame after: the member taps back into the field after that.
+    await expect(input).not.toBeFocused();
     await input.click();
-    // At a person's pace: the field's own reports after it gains the focus have all come by now.
-    await page.waitForTimeout(300);
     await expect(input).toBeFocused();
+    // The field has taken the focus as its own: its selection stands on the last cell, where Backspace starts.
+    await expect(input).toHaveAttribute('data-input-otp-mss', '5');
+    await expect(input).toHaveAttribute('data-input-otp-mse', '6');
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await expect(input).toHaveValue('');
     await input.pressSequentially(SIGN_IN_CODE);
@@ -324,6 +353,7 @@ test.describe('the one-time-code screen', () => {
 
   test('an SMS with a six-digit code fills the cells but does not sign in', async ({ page }) => {
     await openCodeScreen(page, member('india', 'new'), 'English');
+    const logins = watchLogins(page);
     await page.waitForFunction(() => (window as HookWindow).__e2e?.sms !== undefined);
     const deliver = (text: string): Promise<boolean> =>
       page.evaluate((t) => (window as HookWindow).__e2e?.sms?.deliver(t) ?? false, text);
@@ -331,9 +361,7 @@ test.describe('the one-time-code screen', () => {
     await expect(page.getByTestId('otp-input')).toHaveValue('');
     await expect.poll(() => deliver(`Your TOVRA code is ${SIGN_IN_CODE}`)).toBe(true);
     await expect(page.getByTestId('otp-input')).toHaveValue(SIGN_IN_CODE);
-    await expect(page.getByTestId('otp-input')).not.toBeFocused();
-    await page.waitForTimeout(1500);
-    expect((await stack(page)).at(-1)).toBe('/otp_verification_screen');
+    await expectCompleteCodeTakenWithoutSignIn(page, logins);
   });
 
   test('in English, the right code leads a new member to the profile form', async ({ page }) => {

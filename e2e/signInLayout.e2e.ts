@@ -4,18 +4,19 @@ import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 
 type Language = 'English' | 'Arabic';
-type FrameWindow = Window & { __frames?: number };
+type FrameWindow = Window & { __frames?: number; __testFrame?: (callback: FrameRequestCallback) => number };
 
 const dictionaries = { English: englishDictionary, Arabic: arabicDictionary } as const;
 // A Saudi number no other browser test uses: the demo back end sends a code to any number.
 const NUMBER = '551234599';
 
-/** Counts the frame callbacks the page asks for, from before the app starts. */
+/** Counts the frame callbacks the page asks for, from before the app starts; the test's own are not counted. */
 async function countFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const target = window as FrameWindow;
     target.__frames = 0;
     const ask = window.requestAnimationFrame.bind(window);
+    target.__testFrame = ask;
     window.requestAnimationFrame = (callback) => {
       target.__frames = (target.__frames ?? 0) + 1;
       return ask(callback);
@@ -23,12 +24,27 @@ async function countFrames(page: Page): Promise<void> {
   });
 }
 
-/** Frame callbacks asked for during `ms`. */
-async function framesDuring(page: Page, ms: number): Promise<number> {
-  const before = await page.evaluate(() => (window as FrameWindow).__frames ?? 0);
-  await page.waitForTimeout(ms);
-  return (await page.evaluate(() => (window as FrameWindow).__frames ?? 0)) - before;
+/** Frame callbacks the page asked for while it drew `frames` frames: a frame loop asks at every one. */
+async function framesDuring(page: Page, frames: number): Promise<number> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        const target = window as FrameWindow;
+        const before = target.__frames ?? 0;
+        let left = count;
+        const drawn = (): void => {
+          left -= 1;
+          if (left === 0) resolve((target.__frames ?? 0) - before);
+          else target.__testFrame?.(drawn);
+        };
+        target.__testFrame?.(drawn);
+      }),
+    frames,
+  );
 }
+
+/** Frames watched for a frame loop: a second's worth at the display's rate. */
+const FRAMES = 60;
 
 /** From a fresh start to the mobile-number screen of Saudi Arabia in the given language. */
 async function openMobileScreen(page: Page, language: Language): Promise<void> {
@@ -119,7 +135,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await countFrames(page);
       await openMobileScreen(page, language);
       await expectBarRunning(page);
-      expect(await framesDuring(page, 1000), 'while the slide plays').toBeLessThanOrEqual(2);
+      expect(await framesDuring(page, FRAMES), 'while the slide plays').toBeLessThanOrEqual(2);
 
       // A press pauses the slide; the bar stands still.
       const story = await box(page.getByTestId('story'));
@@ -128,14 +144,14 @@ for (const language of ['English', 'Arabic'] as const) {
       // Paused, the bar is drawn at a fixed width with no transition running.
       await expect.poll(() => page.getByTestId('story-progress-bar').evaluate((e) => (e as HTMLElement).style.transition)).toBe('none');
       const paused = await barWidth(page);
-      expect(await framesDuring(page, 1000), 'while paused').toBeLessThanOrEqual(2);
+      expect(await framesDuring(page, FRAMES), 'while paused').toBeLessThanOrEqual(2);
       expect(await barWidth(page)).toBeCloseTo(paused, 0);
       await page.mouse.up();
 
       await page.getByRole('textbox', { name: texts.enter_mobile_number }).fill(NUMBER);
       await page.getByRole('button', { name: texts.continue, exact: true }).click();
       await expect(page.getByTestId('otp-screen')).toBeVisible();
-      expect(await framesDuring(page, 1000), 'under the code screen').toBeLessThanOrEqual(2);
+      expect(await framesDuring(page, FRAMES), 'under the code screen').toBeLessThanOrEqual(2);
     });
   });
 }
