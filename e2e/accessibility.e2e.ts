@@ -237,12 +237,16 @@ async function findings(page: Page): Promise<Finding[]> {
 
 /**
  * What a screen reader meets beyond the checker's rules: a screen has one main landmark and one level-one heading
- * that says where the member is; every dialog and sheet is named, and none holds another.
+ * that says where the member is; every dialog and sheet is named, and none holds another; no text is marked as
+ * of no language (an empty `lang`), which a screen reader reads in none.
  */
 async function structure(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const read = (e: Element): boolean => e.closest('[inert], [aria-hidden="true"]') === null;
+    for (const marked of document.querySelectorAll('[lang=""]')) {
+      if (read(marked)) found.push(`a text of no language ("${(marked.textContent ?? '').trim().slice(0, 30)}")`);
+    }
     const layers = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], dialog')].filter(read);
     for (const layer of layers) {
       const labelledBy = (layer.getAttribute('aria-labelledby') ?? '').split(' ').filter((id) => id !== '');

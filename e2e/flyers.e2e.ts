@@ -108,13 +108,15 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(viewer.locator('canvas[data-page="1"][data-rendered="true"]')).toBeVisible({ timeout: 15_000 });
       const pages = Number(await viewer.getAttribute('data-pages'));
       expect(pages).toBeGreaterThanOrEqual(3);
-      // Each page is named, and a screen reader reads its words from pdf.js's text layer, in the file's language.
+      // Each page is named, and a screen reader reads its words from pdf.js's text layer.
       const pageName = (n: number): string => (language === 'Arabic' ? `الصفحة ${n} من ${pages}` : `Page ${n} of ${pages}`);
       const first = viewer.getByRole('group', { name: pageName(1), exact: true });
       await expect(first.locator('div[data-rendered="true"]')).toContainText('TOVRA offers at Korvi stores');
       await expect(first).toContainText(`Page 1 of ${pages}`);
       await expect(first.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
-      await expect(viewer).toHaveAttribute('lang', 'en-US');
+      // The words in the file's language; the page's name is the app's own, in the page's.
+      await expect(first.locator('div[data-rendered="true"]')).toHaveAttribute('lang', 'en-US');
+      expect(await first.evaluate((group) => group.closest('[lang]')?.getAttribute('lang'))).toBe(language === 'Arabic' ? 'ar-SA' : 'en-US');
       await expect(viewer.getByRole('group')).toHaveCount(pages);
 
       const previous = page.getByTestId('pdf-previous');

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
+import { storePosition } from './support/fakeCamera';
 import { pressBack } from './support/home';
 import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
@@ -35,8 +36,10 @@ async function openHome(page: Page, language: Language): Promise<void> {
 
 for (const language of ['English', 'Arabic'] as const) {
   test.describe(`texts in another language than the page are marked with theirs, in ${language}`, () => {
-    test('the offers, the language and country lists, the receipt lines, the offline strip and the client\'s dialogs', async ({ page, context }) => {
+    test('the offers, the language and country lists, the store distances, the receipt lines, the offline strip and the client\'s dialogs', async ({ page, context }) => {
       const t = dictionaries[language];
+      await context.setGeolocation(await storePosition(backEnd(), MEMBER));
+      await context.grantPermissions(['geolocation']);
       await openHome(page, language);
       // The offers' records say their language; the date strips are the app's fixed English.
       await expectEachIn(page.getByTestId('promotion-section').getByRole('heading'), code(language));
@@ -45,7 +48,12 @@ for (const language of ['English', 'Arabic'] as const) {
       // Language names and the country data's nationality and region names are English words.
       await page.getByTestId('app-bar-language').tap();
       await expectEachIn(page.getByTestId('language-sheet').getByRole('radio').locator('span:first-child'), 'en');
-      await page.goBack();
+      await pressBack(page);
+      // The stores' distances are in the app's fixed English kilometres.
+      await page.getByTestId('app-bar-store').tap();
+      await expect(page.getByTestId('store-distance').first()).toBeVisible();
+      await expectEachIn(page.getByTestId('store-distance'), 'en');
+      await pressBack(page);
       await page.getByTestId('tab-4').tap();
       await page.getByTestId('profile-edit').tap();
       await page.getByTestId('edit-profile-screen').getByRole('textbox', { name: t.choose_country }).tap();
@@ -56,7 +64,8 @@ for (const language of ['English', 'Arabic'] as const) {
       await pressBack(page);
       await pressBack(page);
 
-      // An e-receipt: each line's Arabic and English names in their own languages, the date with English months.
+      // An e-receipt: each line's Arabic and English names in their own languages, the date with English months and
+      // the points with the fixed English "pts.".
       await page.getByTestId('tab-1').tap();
       await page.getByTestId('history-tab-e-invoice').tap();
       await page.getByTestId('receipt-row').first().tap();
@@ -64,6 +73,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await expectEachIn(page.getByTestId('receipt-line-arabic'), 'ar');
       await expectEachIn(page.getByTestId('receipt-line-english'), 'en');
       await expectEachIn(page.getByTestId('receipt-date'), 'en');
+      await expectEachIn(page.getByTestId('receipt-points'), 'en');
       await page.goBack();
 
       // The offline strip and the client's dialogs are fixed English.

@@ -85,10 +85,10 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
         });
         document = await loading.promise;
         if (cancelled) return;
-        // The words are read in the language the file says it is written in, whatever the page's.
+        // The words are read in the language the file says it is written in, whatever the page's; the pages' names
+        // are the app's, in the page's.
         const language = ((await document.getMetadata()).info as { Language?: unknown }).Language;
         if (cancelled) return;
-        if (typeof language === 'string' && language !== '') host.lang = language;
         for (let n = 1; n <= document.numPages; n++) {
           const page = window.document.createElement('div');
           page.className = styles.page ?? '';
@@ -100,6 +100,7 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
           canvas.setAttribute('aria-hidden', 'true');
           const words = window.document.createElement('div');
           words.className = styles.textLayer ?? '';
+          if (typeof language === 'string' && language !== '') words.lang = language;
           page.append(canvas, words);
           pages.push(page);
           host.append(page);
@@ -148,7 +149,6 @@ export default function PdfView(props: PdfViewProps): JSX.Element {
       text?.cancel();
       controller.detach(view);
       for (const page of pages) page.remove();
-      host.removeAttribute('lang');
       void document?.destroy();
     };
   }, [file, controller, width, onUnreadable]);

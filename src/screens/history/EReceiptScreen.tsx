@@ -42,7 +42,7 @@ function Receipt(props: { width: number }): JSX.Element {
         <img src={asset('assets/korvi_logo.png')} alt="" className={styles.logo} style={{ blockSize: wide ? 50 : 36 }} />
         <div className={styles.lines} style={{ alignItems: 'flex-end' }}>
           <Ltr style={text.normalS(colors.black, 'GothamMedium', big, 700)}>
-            <span data-testid="receipt-points">{`${plainNumber(r.points_earned)} pts.`}</span>
+            <span data-testid="receipt-points" lang="en">{`${plainNumber(r.points_earned)} pts.`}</span>
           </Ltr>
           <span style={text.normalS(colors.g4, 'GothamLight', body, 300)}>{uiText('points_earned')}</span>
         </div>

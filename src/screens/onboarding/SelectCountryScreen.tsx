@@ -1,6 +1,7 @@
 import type { JSX } from 'react';
 import { Styles } from '../../const/Styles';
 import { colors } from '../../const/colors';
+import { LocalizationProvider, localeAttributes } from '../../localization/LocalizationProvider';
 import { OnBoardingProvider } from '../../providers/OnBoardingProvider';
 import { ProfileProvider } from '../../providers/ProfileProvider';
 import { session } from '../../service/session';
@@ -24,9 +25,12 @@ const ALERT_BUTTON_WIDTH = 120;
  * The texts of this screen: the dictionary's once the session holds one, else the English fallbacks of the first
  * run, before any dictionary has arrived.
  */
-function texts(): {
-  /** "en" while the fallbacks show. */
-  lang: 'en' | undefined;
+function texts(pageLang: string): {
+  /**
+   * "en" while the fallbacks show, the page's language once the dictionary's do: named, not left out, as Preact
+   * empties a `lang` it no longer has, which marks the text as of no language at all.
+   */
+  lang: string;
   heading: string;
   subheading: string;
   continueLabel: string;
@@ -45,7 +49,7 @@ function texts(): {
     };
   }
   return {
-    lang: undefined,
+    lang: pageLang,
     heading: d.select_your_country ?? '',
     subheading: d.we_would_love_to_deliver ?? '',
     continueLabel: d.continue_label ?? '',
@@ -61,7 +65,7 @@ export function SelectCountryScreen(): JSX.Element {
   const profile = useHolder(ProfileProvider);
   const width = context.width;
   const wide = width > WIDE_SCREEN;
-  const t = texts();
+  const t = texts(localeAttributes(useHolder(LocalizationProvider).locale).lang);
   const dropDown = new DropDown();
   // Both pickers, and the records that Continue needs, fall back to the same retry view after a failed load.
   const loadFailed = (retry: (by: LoaderRetry) => Promise<void>, testId: string): JSX.Element => (

@@ -95,7 +95,8 @@ function StoreRow(props: { store: StoreList; index: number; width: number; showD
             className={styles.pictureFrame}
           />
           {props.showDistance && (
-            <span className={styles.distance} dir="ltr" style={{ fontSize: wide ? 14 : 12 }} data-testid="store-distance">
+            // Kilometres in the app's fixed English, on an Arabic page too.
+            <span className={styles.distance} dir="ltr" lang="en" style={{ fontSize: wide ? 14 : 12 }} data-testid="store-distance">
               {`${store.distance ?? ''} KM`}
             </span>
           )}
