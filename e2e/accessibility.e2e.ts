@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { PRODUCTS } from '../demo-backend/fixtures/products';
+import { QUESTIONS } from '../demo-backend/fixtures/survey';
 import { DEMO_MEMBERS } from '../demo-backend/members';
 import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
@@ -330,6 +331,11 @@ if (signInMember === undefined) throw new Error('the demo back end has no known 
 async function pickOption(page: Page, picker: string, option: string): Promise<void> {
   await page.getByTestId(picker).getByRole('button').click();
   await page.getByRole('option', { name: option }).click();
+}
+
+/** Where a survey question stands on the survey screen. */
+function surveyPosition(id: number): number {
+  return QUESTIONS.findIndex((q) => q.id === id);
 }
 
 /** From a sheet or dialog of the profile tab back to the tab. */
@@ -728,6 +734,28 @@ const ROADS: Road[] = [
           await backToProfile(page);
           await page.getByTestId('profile-list').getByText(t.change_language ?? '', { exact: true }).click();
           await expect(page.getByTestId('language-sheet')).toBeVisible();
+        },
+      },
+      {
+        name: '/feedback_submit_screen',
+        go: async (page) => {
+          await openFromProfile(page, 'profile-feedback', 'app-feedback-screen');
+          // The score and the first choice are the answers the survey needs.
+          await page.getByTestId(`score-${surveyPosition(101)}-9`).click();
+          await page.getByTestId(`option-${surveyPosition(102)}-0`).click();
+          await page.getByTestId('survey-submit').getByRole('button').click();
+          await expect(page.getByTestId('feedback-submit-screen')).toBeVisible();
+        },
+      },
+      {
+        // Last of the road: its fetch never answers, and its end at the app's time limit would land on what follows.
+        name: '/whats_new_screen, still loading',
+        go: async (page) => {
+          await page.getByTestId('feedback-go-home').getByRole('button').click();
+          await page.getByTestId('tab-4').click();
+          demo.api.state.faults.add({ path: '/app-version/fetch-app-version-details/', kind: 'hang' });
+          await openFromProfile(page, 'profile-whats-new', 'whats-new-screen');
+          await expect(page.getByTestId('whats-new-loader')).toBeVisible();
         },
       },
     ],

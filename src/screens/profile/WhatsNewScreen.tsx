@@ -8,6 +8,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { uiText } from '../home/uiText';
 import { SupportPage } from './widgets/SupportPage';
 import { recordLang } from '../../widgets/textLang';
+import spoken from '../../widgets/SpokenOnly.module.css';
 import styles from './SupportScreens.module.css';
 
 export const whatsNewRouteName = '/whats_new_screen';
@@ -21,13 +22,21 @@ export function WhatsNewScreen(): JSX.Element {
   const width = useScreenWidth();
   const wide = width > WIDE_SCREEN;
   const details = profile.appVersionDetails;
+  // One heading in every state, so the focus it takes as the screen opens stays on it when the notes arrive; out of
+  // sight until then, as the placeholder draws no title.
+  const title = (
+    <h1
+      className={details !== null ? styles.title : spoken.spoken}
+      style={details !== null ? text.normalS(colors.black, 'GothamMedium', wide ? 28 : 22, 600) : undefined}
+    >
+      {uiText('what_new')}
+    </h1>
+  );
   let body: JSX.Element;
   if (details !== null) {
     body = (
       <div data-testid="whats-new">
-        <h1 className={styles.title} style={text.normalS(colors.black, 'GothamMedium', wide ? 28 : 22, 600)}>
-          {uiText('what_new')}
-        </h1>
+        {title}
         <div className={styles.gap10} />
         <p className={styles.subtitle} style={text.normalS(colors.g4, 'GothamLight', wide ? 19 : 15, 400)}>
           <bdi dir="auto" data-testid="whats-new-version">
@@ -38,9 +47,19 @@ export function WhatsNewScreen(): JSX.Element {
       </div>
     );
   } else if (profile.whatsNewLoadFailed) {
-    body = <FailedLoadView width={width} onRetry={(by) => profile.retryWhatsNew(context, by)} testId="whats-new-load-failed" />;
+    body = (
+      <div>
+        {title}
+        <FailedLoadView width={width} onRetry={(by) => profile.retryWhatsNew(context, by)} testId="whats-new-load-failed" />
+      </div>
+    );
   } else {
-    body = profile.whatsNewLoader(width, context);
+    body = (
+      <div>
+        {title}
+        {profile.whatsNewLoader(width, context)}
+      </div>
+    );
   }
   return <SupportPage testId="whats-new-screen">{body}</SupportPage>;
 }
