@@ -149,15 +149,17 @@ test.describe('the picture-flyer carousel', () => {
     });
   }
 
-  test('its dots and its pause are targets of at least 24 by 24', async ({ page }) => {
-    await openHome(page, 'English');
-    await openPictureFlyer(page);
-    for (const target of await page.getByTestId('carousel-dot').or(page.getByTestId('carousel-pause')).all()) {
-      const box = await target.boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(24);
-      expect(box?.height).toBeGreaterThanOrEqual(24);
-    }
-  });
+  for (const language of LANGUAGES) {
+    test(`its dots and its pause are targets of at least 24 by 24, in ${language}`, async ({ page }) => {
+      await openHome(page, language);
+      await openPictureFlyer(page);
+      for (const target of await page.getByTestId('carousel-dot').or(page.getByTestId('carousel-pause')).all()) {
+        const box = await target.boundingBox();
+        expect(box?.width).toBeGreaterThanOrEqual(24);
+        expect(box?.height).toBeGreaterThanOrEqual(24);
+      }
+    });
+  }
 });
 
 async function openStory(page: Page, language: Language): Promise<Locator> {

@@ -140,7 +140,6 @@ test.describe('price checker with a camera that films no barcode', () => {
     await page.getByTestId('scan-button').click();
     const scanner = page.getByTestId('barcode-scanner');
     await expect(scanner).toBeVisible();
-    await expect(scanner).toHaveAccessibleName(dictionaries.English.price_scanner ?? '');
     await expect(scanner.getByTestId('scan-line')).toHaveCSS('background-color', 'rgb(255, 102, 102)');
     await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="barcode-scanner"] video') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
     await scanner.getByRole('button', { name: 'Cancel' }).click();
@@ -161,6 +160,7 @@ test.describe('price checker with a camera that films no barcode', () => {
       await finger.tap(page.getByTestId('scan-button'));
       const scanner = page.getByTestId('barcode-scanner');
       await expect(scanner).toBeVisible();
+      await expect(scanner).toHaveAccessibleName(dictionaries[language].price_scanner ?? '');
       await expect.poll(() => page.evaluate(() => (document.querySelector('[data-testid="barcode-scanner"] video') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
       await page.goBack();
       await expect(scanner).toHaveCount(0);
