@@ -20,6 +20,8 @@ import { openSignedIn } from './support/signedInStart';
  */
 
 type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { prefs?: PreferencesHook } };
+/** What a case's page keeps of its own changes: how many it has drawn, and the most copies of each dialog stacked. */
+type WatchedWindow = HookWindow & { __changes?: number; __dialogsMax?: Record<string, number> };
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -292,6 +294,7 @@ class CaseWorld {
   hits = 0;
   firstHit: Promise<void>;
   #hit: () => void = () => undefined;
+  #hitWaiters: (() => void)[] = [];
   #armed = false;
   #lifted = false;
   #offline = false;
@@ -322,6 +325,25 @@ class CaseWorld {
         (window as TimeLimitWindow).__e2eRequestTimeLimitMs = ms;
       }, TIME_LIMIT_MS);
     }
+    await context.addInitScript(() => {
+      // Every change the page draws is counted (but the style of a running animation), and each time the stack is
+      // looked at: a dialog stacked twice is seen however briefly it stood.
+      const target = window as WatchedWindow;
+      target.__changes = 0;
+      const dialogsMax: Record<string, number> = {};
+      target.__dialogsMax = dialogsMax;
+      const changed = (): void => {
+        target.__changes = (target.__changes ?? 0) + 1;
+        const counts: Record<string, number> = {};
+        for (const name of target.__nav?.names() ?? []) if (!name.startsWith('/')) counts[name] = (counts[name] ?? 0) + 1;
+        for (const [name, n] of Object.entries(counts)) dialogsMax[name] = Math.max(n, dialogsMax[name] ?? 0);
+      };
+      new MutationObserver((records) => {
+        if (records.some((r) => r.type !== 'attributes' || r.attributeName !== 'style')) changed();
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      addEventListener('transitionend', changed, true);
+      addEventListener('animationend', changed, true);
+    });
     const page = await context.newPage();
     const world = new CaseWorld(context, page, demo, c, origin);
     page.on('pageerror', (error) => world.errors.push(error.message));
@@ -341,6 +363,7 @@ class CaseWorld {
     if (faulted) {
       this.hits += 1;
       this.#hit();
+      for (const wake of this.#hitWaiters.splice(0)) wake();
       if (process.env.FAULT_MATRIX_TRACE !== undefined) {
         console.log(`hit ${this.hits} of ${this.c.call.path} at ${Date.now() % 100000} (${this.#offline ? 'offline' : 'online'})`);
       }
@@ -387,16 +410,43 @@ class CaseWorld {
     return this.hits;
   }
 
+  /** The next call to the faulted path, or the moment `until`, whichever comes first. */
+  nextHitOr(until: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, Math.max(0, until - Date.now()));
+      this.#hitWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /** How many changes the page has drawn; -1 when it does not answer. */
+  changes(): Promise<number> {
+    return within(3000, this.page.evaluate(() => (window as WatchedWindow).__changes ?? 0), -1);
+  }
+
+  /**
+   * Waits until the page has drawn a change since it counted `since` (the app has answered the member's last step,
+   * or something came by itself), or until a call to the faulted path, or the moment `until`.
+   */
+  async changedSince(since: number, until: number): Promise<void> {
+    const ms = until - Date.now();
+    if (ms <= 0) return;
+    const drawn = this.page
+      .waitForFunction((n) => ((window as WatchedWindow).__changes ?? 0) !== n, since, { timeout: ms })
+      .then(() => undefined, () => undefined);
+    await Promise.race([drawn, this.nextHitOr(until)]);
+  }
+
   names(): Promise<string[]> {
     return within(3000, this.page.evaluate(() => (window as HookWindow).__nav?.names() ?? []), []);
   }
 
-  /** Notes how many copies of each dialog stand on the stack now. */
+  /** Takes in the most copies of each dialog the page has had on its stack so far. */
   async sampleDialogs(): Promise<void> {
-    const names = await this.names();
-    const counts = new Map<string, number>();
-    for (const name of names) if (!name.startsWith('/')) counts.set(name, (counts.get(name) ?? 0) + 1);
-    for (const [name, n] of counts) this.maxDialogs.set(name, Math.max(n, this.maxDialogs.get(name) ?? 0));
+    const seen = await within(3000, this.page.evaluate(() => ({ ...(window as WatchedWindow).__dialogsMax })), {});
+    for (const [name, n] of Object.entries(seen)) this.maxDialogs.set(name, Math.max(n, this.maxDialogs.get(name) ?? 0));
   }
 
   async isBlank(): Promise<boolean> {
@@ -518,12 +568,13 @@ async function step(world: CaseWorld, seen: { typedNumber: boolean }): Promise<b
 async function driveOn(world: CaseWorld, ms: number, seen: { typedNumber: boolean }): Promise<boolean> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
+    const before = await world.changes();
     try {
       if (await step(world, seen)) return true;
     } catch {
       // The screen changed under the tap; look again.
     }
-    await world.page.waitForTimeout(300);
+    await world.changedSince(before, end);
   }
   return false;
 }
@@ -561,13 +612,19 @@ async function reachMoment(world: CaseWorld): Promise<void> {
   const end = Date.now() + 30_000;
   while (!hit && Date.now() < end) {
     if (world.callsToFaultedPath() > 0) break;
+    const before = await world.changes();
     try {
       await step(world, seen);
     } catch {
       // Look again.
     }
-    await page.waitForTimeout(200);
+    if (world.callsToFaultedPath() === 0) await world.changedSince(before, end);
   }
+}
+
+/** More calls than the app may send by itself while the call fails. */
+function isStorm(calls: number, call: Call): boolean {
+  return calls > call.budget + RETRY_ON_COMING_ONLINE;
 }
 
 async function runCase(browser: Browser, c: Case, origin: string): Promise<Outcome> {
@@ -579,12 +636,11 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
       throw new Error(`${label}: the faulted call was never made (at ${(await world.names()).join(' > ')})`);
     }
     // The member waits, doing nothing: whatever the app sends now, it sends by itself. A hung call is watched until
-    // the app's time limit has ended it, and for as long again as any other fault.
+    // the app's time limit has ended it, and for as long again as any other fault. Each call is counted as it comes;
+    // a storm ends the watch at once.
     const watchEnd = Date.now() + WATCH_MS + (c.fault === 'hang' ? TIME_LIMIT_MS : 0);
-    while (Date.now() < watchEnd) {
-      await world.sampleDialogs();
-      await world.page.waitForTimeout(250);
-    }
+    while (Date.now() < watchEnd && !isStorm(world.callsToFaultedPath(), c.call)) await world.nextHitOr(watchEnd);
+    await world.sampleDialogs();
     const calls = world.callsToFaultedPath();
     const blank = await world.isBlank();
     const hadLogin = await world.hasLogin();
@@ -614,7 +670,7 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
       errors: world.errors,
       blank,
       calls,
-      storm: calls > c.call.budget + RETRY_ON_COMING_ONLINE,
+      storm: isStorm(calls, c.call),
       stackedDialogs,
       deadEnd: ledOn ? null : `stuck at ${(await world.names()).join(' > ')}`,
       lostSession,
