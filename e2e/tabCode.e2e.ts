@@ -21,7 +21,9 @@ test.beforeEach(async () => {
   demo = await startDemoServer({ otp: CODE });
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // A script still being read for the watch when the test ends is dropped with the page, not failed.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await demo.close();
 });
 
