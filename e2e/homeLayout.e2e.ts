@@ -39,8 +39,13 @@ function homeAtWidth(page: Page): [Locator, (pageWidth: number) => number] {
   return [page.getByTestId('banner-ads'), (pageWidth) => pageWidth - 16];
 }
 
-/** A one-finger swipe from the middle of the element, `dx` across. */
+/**
+ * A one-finger swipe from the middle of the element, `dx` across. The browser finds what a touch scrolls in the
+ * layout it last drew, which lags the page's own on a busy machine: the finger goes down once two more frames have
+ * been drawn, so the row is where the page has it.
+ */
 async function swipe(page: Page, locator: Locator, dx: number): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const box = await locator.boundingBox();
   if (box === null) throw new Error('nothing to swipe');
   const x = box.x + box.width / 2;
