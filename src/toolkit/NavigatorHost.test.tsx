@@ -7,9 +7,10 @@ import { Navigator } from './Navigator';
 import type { DialogOptions, RouteTable, SheetOptions } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { Registry } from './Registry';
-import { RegistryProvider } from './RegistryProvider';
+import { RegistryProvider, useHolder } from './RegistryProvider';
 import { useBackGuard, useScreenContext } from './ScreenContext';
 import type { ScreenContext } from './ScreenContext';
+import { StateHolder } from './StateHolder';
 
 function Tally({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -58,6 +59,39 @@ describe('NavigatorHost', () => {
     act(() => navigator.pop());
     expect(routeBox('home 1').hasAttribute('inert')).toBe(false);
     expect(routeBox('home 1').className).not.toContain('covered');
+  });
+
+  it('draws a holder\'s changes in a page hidden under another page once it is shown again, and under a dialog at once', () => {
+    class Counter extends StateHolder {
+      count = 0;
+    }
+    const counter = new Counter();
+    let renders = 0;
+    function Count() {
+      renders += 1;
+      return <p>{`count ${useHolder(Counter).count}`}</p>;
+    }
+    const navigator = new Navigator({ name: '/count' });
+    render(
+      <RegistryProvider registry={new Registry([counter])}>
+        <NavigatorHost navigator={navigator} routes={{ ...routes, '/count': () => <Count /> }} />
+      </RegistryProvider>,
+    );
+    const change = (): void =>
+      act(() => {
+        counter.count += 1;
+        counter.notifyListeners();
+      });
+    act(() => void navigator.push('/next'));
+    const hidden = renders;
+    change();
+    change();
+    expect(renders).toBe(hidden);
+    act(() => navigator.pop());
+    expect(screen.getByText('count 2')).toBeTruthy();
+    act(() => void navigator.showDialog(() => <p>a dialog</p>));
+    change();
+    expect(screen.getByText('count 3')).toBeTruthy();
   });
 
   it('hands a route its screen context and a dialog result back to the pusher', async () => {

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { JSX, MouseEvent, ReactNode } from 'react';
 import type { Navigator, RouteRecord, RouteTable } from './Navigator';
 import type { Registry } from './Registry';
 import { useRegistry } from './RegistryProvider';
-import { RouteScopeContext, routeTitleId } from './ScreenContext';
+import { RouteScopeContext, RouteShown, RouteShownContext, routeTitleId } from './ScreenContext';
 import type { RouteScope, ScreenContext } from './ScreenContext';
 import { keepTabInside } from './focusTrap';
 import { guardTaps } from './tapGuard';
@@ -98,7 +98,14 @@ const RouteView = memo(function RouteView(props: RouteViewProps): JSX.Element {
   const pageRef = useRef<HTMLDivElement>(null);
   useRouteFocus(entry.kind === 'page' ? pageRef : panelRef, active, entry.kind === 'page');
 
-  const content = <RouteScopeContext value={scope}>{buildContent(props)}</RouteScopeContext>;
+  const [shown] = useState(() => new RouteShown(props.visible));
+  useLayoutEffect(() => shown.set(props.visible), [shown, props.visible]);
+
+  const content = (
+    <RouteScopeContext value={scope}>
+      <RouteShownContext value={shown}>{buildContent(props)}</RouteShownContext>
+    </RouteScopeContext>
+  );
   const inert = !active;
 
   if (entry.kind === 'page') {

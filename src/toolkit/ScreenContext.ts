@@ -18,6 +18,43 @@ export interface RouteScope {
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
 
+/**
+ * Whether a route is where the member can see it: a page under the top page is hidden, so the views in it that
+ * observe holders draw a change once it is shown again, not at each notify while it is hidden.
+ */
+export class RouteShown {
+  #shown: boolean;
+  readonly #waiting = new Set<() => void>();
+
+  constructor(shown: boolean) {
+    this.#shown = shown;
+  }
+
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  set(shown: boolean): void {
+    this.#shown = shown;
+    if (!shown) return;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const catchUp of waiting) catchUp();
+  }
+
+  /** Runs `catchUp` once when the route is next shown, however often it is asked for meanwhile. */
+  whenShown(catchUp: () => void): void {
+    this.#waiting.add(catchUp);
+  }
+
+  forget(catchUp: () => void): void {
+    this.#waiting.delete(catchUp);
+  }
+}
+
+/** The route's own `RouteShown`; outside a navigator's routes there is none, and every view is shown. */
+export const RouteShownContext = createContext<RouteShown | null>(null);
+
 function useRouteScope(hook: string): RouteScope {
   const scope = useContext(RouteScopeContext);
   if (scope === null) throw new Error(`${hook}: only inside a route of a NavigatorHost`);
