@@ -37,9 +37,11 @@ export function Code128Barcode(props: { data: string; width: number; height: num
       lineColor: '#000000',
     };
     try {
-      // One pass at one pixel a module counts the modules; the second spreads them over the width asked for.
-      JsBarcode(target, data, { ...options, width: 1 });
-      const modules = Number.parseFloat(target.getAttribute('width') ?? '0');
+      // The symbol's modules, counted from its encoding alone (no drawing, no text measured), spread over the
+      // width asked for in the one drawing.
+      const encoded: { encodings?: { data: string }[] } = {};
+      JsBarcode(encoded, data, options);
+      const modules = (encoded.encodings ?? []).reduce((sum, part) => sum + part.data.length, 0);
       JsBarcode(target, data, { ...options, width: modules > 0 ? width / modules : 1 });
       setFailure(null);
     } catch (error) {
