@@ -206,31 +206,44 @@ function useRouteFocus(ref: { readonly current: HTMLElement | null }, active: bo
     if (!active || box === null) return undefined;
     const again = shownBefore.current;
     shownBefore.current = true;
-    const last = lastFocused.current;
-    if (again && last !== null && last.isConnected && box.contains(last)) {
-      last.focus({ preventScroll: true });
-      return undefined;
-    }
-    if (box.contains(document.activeElement) && document.activeElement !== box) return undefined;
-    const target = isPage ? pageFocusTarget(box) : null;
-    if (target !== null) {
-      focusElement(target);
-      return undefined;
-    }
-    box.focus({ preventScroll: true });
-    if (!isPage) return undefined;
-    const watch = new MutationObserver(() => {
-      if (document.activeElement !== box) {
-        watch.disconnect();
-        return;
+    const place = (): (() => void) | undefined => {
+      const last = lastFocused.current;
+      if (again && last !== null && last.isConnected && box.contains(last)) {
+        last.focus({ preventScroll: true });
+        return undefined;
       }
-      const drawn = pageFocusTarget(box);
-      if (drawn === null) return;
-      watch.disconnect();
-      focusElement(drawn);
+      if (box.contains(document.activeElement) && document.activeElement !== box) return undefined;
+      const target = isPage ? pageFocusTarget(box) : null;
+      if (target !== null) {
+        focusElement(target);
+        return undefined;
+      }
+      box.focus({ preventScroll: true });
+      if (!isPage) return undefined;
+      const watch = new MutationObserver(() => {
+        if (document.activeElement !== box) {
+          watch.disconnect();
+          return;
+        }
+        const drawn = pageFocusTarget(box);
+        if (drawn === null) return;
+        watch.disconnect();
+        focusElement(drawn);
+      });
+      watch.observe(box, { childList: true, subtree: true });
+      return () => watch.disconnect();
+    };
+    if (!isPage) return place();
+    // A page takes the focus in the frame that draws it: moving the focus lays the page out, and here that would
+    // happen in the middle of the tap's own work, on top of the frame's. The pages beneath are inert meanwhile.
+    let undo: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      undo = place();
     });
-    watch.observe(box, { childList: true, subtree: true });
-    return () => watch.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      undo?.();
+    };
   }, [ref, active, isPage]);
 }
 

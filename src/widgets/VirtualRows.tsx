@@ -1,4 +1,5 @@
-import { defaultRangeExtractor, measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, elementScroll, measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JSX, ReactNode, RefObject } from 'react';
 import styles from './VirtualRows.module.css';
@@ -17,14 +18,29 @@ export interface VirtualRowsProps {
 const OVERSCAN = 6;
 
 /**
+ * The scrolled box's size, as the size observer tells it once the browser has laid the box out; the first rows are
+ * drawn for the window's size until then. The library's own observer reads the size in the draw, which lays the
+ * new screen out in the middle of it.
+ */
+function observeScrollerSize(instance: Virtualizer<HTMLElement, Element>, tell: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  const observer = new ResizeObserver(() => tell({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * Rows of which only those in and near the scrolled box are in the page, each at its offset in a box as tall as
  * all rows together: hundreds of drawn rows make scrolling drop frames on slow phones.
  */
 export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scrolled content: below whatever the page shows above them. Measured as the rows
-  // first show, then again only when something above them changes its size (a font arriving, a wider screen):
-  // measuring at every draw would lay the page out in the middle of each scroll step.
+  // Where the rows start in the scrolled content: below whatever the page shows above them. Measured once the
+  // browser has laid the rows out (the size observer tells then, before that frame is painted), and again only when
+  // they or something above them change size (a font arriving, a wider screen): measuring in the draw would lay
+  // the page out in the middle of it, and measuring at every draw, in the middle of each scroll step. Where the
+  // rows are drawn does not hang on it, only which rows are.
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const scroller = props.scroller.current;
@@ -34,8 +50,8 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setOffset((was) => (Math.abs(top - was) >= 1 ? Math.round(top) : was));
     };
-    measure();
     const above = new ResizeObserver(measure);
+    above.observe(rows);
     for (let el: Element | null = rows; el !== null && el !== scroller; el = el.parentElement) {
       for (let sibling = el.previousElementSibling; sibling !== null; sibling = sibling.previousElementSibling) above.observe(sibling);
     }
@@ -73,15 +89,22 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       rows.removeEventListener('focusout', onFocusOut);
     };
   }, []);
+  // The library puts a new list's scroller at the list's start when it first sees it. A new screen's scroller is
+  // there already, and the write would lay the screen out in the middle of its draw.
+  const scrolled = useRef(false);
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => props.scroller.current,
     estimateSize: () => (measured.current.rows === 0 ? props.estimatedRow : Math.round(measured.current.total / measured.current.rows)),
     measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      // A row just put in the page keeps the size it is thought to have until the browser has laid it out and the
+      // size observer tells: measuring it here would lay the page out in the middle of the draw, once for the new
+      // screen and again at each row that scrolls in. The observer tells before the frame is painted.
+      if (entry === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
       const size = measureElement(element, entry, instance);
       // Each row counts once, as first drawn: a row that grows later (a FAQ answer opening) says nothing of the
       // rows not drawn yet.
-      const index = instance.indexFromElement(element);
       if (!measured.current.seen.has(index)) {
         measured.current.seen.add(index);
         measured.current.total += size;
@@ -94,6 +117,15 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     // The rows of a screenful are drawn in the list's first draw, before its box has been measured: one layout of
     // the new screen instead of one for the empty list and one for its rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollerSize,
+    scrollToFn: (to, options, instance) => {
+      if (!scrolled.current && to === 0 && options.adjustments === undefined) {
+        scrolled.current = true;
+        return;
+      }
+      scrolled.current = true;
+      elementScroll(to, options, instance);
+    },
     rangeExtractor: (range) => {
       const indexes = defaultRangeExtractor(range);
       const at = focused.current;
