@@ -64,6 +64,9 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   // The row that holds the keyboard focus stays drawn while the list scrolls away from it, so the focus stays too,
   // and so do the rows on either side of it, at once, so that Tab and Shift+Tab always find the next one drawn.
   const focused = useRef<number | null>(null);
+  // The rows of the last draw, and how many there are.
+  const drawn = useRef(new Set<number>());
+  const count = useRef(props.count);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const rows = box.current;
@@ -76,6 +79,9 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       const index = indexOf(event.target);
       if (index === focused.current) return;
       focused.current = index;
+      // A row tapped or reached by Tab is mostly drawn with both its neighbours already: the next draw keeps them,
+      // and drawing now would only put the list's work in the tap's way.
+      if (index !== null && [index - 1, index, index + 1].every((at) => at < 0 || at >= count.current || drawn.current.has(at))) return;
       redraw();
     };
     const onFocusOut = (event: FocusEvent): void => {
@@ -134,9 +140,14 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       return kept.length === 0 ? indexes : [...indexes, ...kept].sort((a, b) => a - b);
     },
   });
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = new Set(items.map((row) => row.index));
+    count.current = props.count;
+  });
   return (
     <div ref={box} className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {items.map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
