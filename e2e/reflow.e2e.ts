@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
-import { clippedTexts, doubleFonts, restoreFonts } from './support/clipping';
+import { clippedTexts, doubleFonts, restoreFonts, textsUnder } from './support/clipping';
 import { ownBackEndForEachTest } from './support/ownBackEnd';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
@@ -31,6 +31,9 @@ const ROWS = [
   '[data-testid="flyer-carousel"]',
   '[data-testid="region-chips"]',
 ];
+
+/** The controls drawn over a screen's texts, which must cover none: the home's scan button. */
+const COVERS = '[data-testid="scan-slot"]';
 
 const backEnd = ownBackEndForEachTest(CODE);
 
@@ -114,7 +117,7 @@ for (const language of ['English', 'Arabic'] as const) {
           const cut: Record<string, string[]> = {};
           await walk(page, language, async (scene) => {
             if (larger.doubled) await doubleFonts(page);
-            const found = await clippedTexts(page, CUT_AS_PRESCRIBED, ROWS);
+            const found = [...(await clippedTexts(page, CUT_AS_PRESCRIBED, ROWS)), ...(await textsUnder(page, COVERS))];
             if (larger.doubled) await restoreFonts(page);
             if (found.length > 0) cut[scene] = found;
           });

@@ -115,3 +115,36 @@ export async function restoreFonts(page: Page): Promise<void> {
   });
   await settle(page);
 }
+
+/**
+ * Every text that lies, in part, under a control drawn over it (the elements of `cover`, a CSS selector): where
+ * the two meet, the control is what the page shows on top. One line each. Texts out of sight on purpose (a
+ * pixel's box, for a screen reader only) are left out.
+ */
+export async function textsUnder(page: Page, cover: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const over of document.querySelectorAll(selector)) {
+      const edges = over.getBoundingClientRect();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text === '' || over.contains(node)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const under = [...range.getClientRects()].some((r) => {
+          if (r.width <= 1 || r.height <= 1) return false;
+          const left = Math.max(r.left, edges.left);
+          const right = Math.min(r.right, edges.right);
+          const top = Math.max(r.top, edges.top);
+          const bottom = Math.min(r.bottom, edges.bottom);
+          if (left >= right || top >= bottom) return false;
+          const shown = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+          return shown !== null && over.contains(shown);
+        });
+        if (under) found.push(`"${text.slice(0, 30)}" lies under ${selector}`);
+      }
+    }
+    return found;
+  }, cover);
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { JSX, Ref } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
@@ -14,6 +14,7 @@ import { CommonAppBar } from '../common/CommonAppBar';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
 import { scanSlot } from './homeSizes';
+import { scanPlace, type ScanPlace } from './scanPlace';
 import { CoachMarkOverlay } from './tutorial/CoachMarkOverlay';
 import type { CoachMarkStep } from './tutorial/CoachMarkOverlay';
 import { tutorialTargets } from './tutorial/homeTutorial';
@@ -82,12 +83,12 @@ function ScanButton(props: { width: number; top: number; size: number; scanKey: 
   );
 }
 
-function Header(props: { width: number; context: ScreenContext }): JSX.Element {
+function Header(props: { width: number; context: ScreenContext; box: Ref<HTMLDivElement> }): JSX.Element {
   const large = props.width > WIDE_SCREEN;
   const tiles = new Tiles();
   const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
   return (
-    <div className={styles.header} data-testid="home-header">
+    <div ref={props.box} className={styles.header} data-testid="home-header">
       <span style={text.normalS(colors.white, 'GothamLight', large ? 20 : 15, 300)}>{`${uiText('hello')},`}</span>
       <span className={styles.name} style={text.normalS(colors.white, 'GothamMedium', large ? 25 : 20, 500)} data-testid="member-name">
         <ServerText text={session.sessionProfile?.name} />
@@ -149,6 +150,26 @@ export function HomeScreen(): JSX.Element {
   const walletOn = featureOn(session.sessionCountry?.N_WALLET_ENABLE ?? null);
   const scannerOn = featureOn(session.sessionCountry?.PRICE_SCN_ENABLE ?? null);
   const slot = scanSlot(width, walletOn);
+  const stack = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<ScanPlace>({ top: slot.top, room: 0 });
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
+    const next =
+      scannerOn && stack.current !== null && header.current !== null
+        ? scanPlace(stack.current, header.current, slot.top, slot.size)
+        : { top: slot.top, room: 0 };
+    setPlace((was) => (was.top === next.top && was.room === next.room ? was : next));
+  };
+  // Measured after every build (a new name or points) and whenever the header's size changes (the member's text
+  // size, the fonts coming in), before the page is drawn.
+  useLayoutEffect(() => measure.current());
+  useLayoutEffect(() => {
+    if (!scannerOn || header.current === null || typeof ResizeObserver !== 'function') return undefined;
+    const watch = new ResizeObserver(() => measure.current());
+    watch.observe(header.current);
+    return () => watch.disconnect();
+  }, [scannerOn]);
 
   return (
     <div ref={root} className={styles.page} data-testid="home-screen" data-tutorial={tutorialState}>
@@ -158,13 +179,14 @@ export function HomeScreen(): JSX.Element {
           child={
             <PullToRefresh onRefresh={() => refreshHome(context)}>
               <WalletKeyContext value={keyWallet}>
-                <div className={styles.stack}>
+                <div ref={stack} className={styles.stack}>
                   <div className={styles.content}>
                     <SpokenHeading text={uiText('home')} />
-                    <Header width={width} context={context} />
+                    <Header width={width} context={context} box={header} />
+                    {scannerOn && place.room > 0 && <div style={{ blockSize: place.room }} />}
                     <HomeBody width={width} />
                   </div>
-                  {scannerOn && <ScanButton width={width} top={slot.top} size={slot.size} scanKey={keyScan} context={context} />}
+                  {scannerOn && <ScanButton width={width} top={place.top} size={slot.size} scanKey={keyScan} context={context} />}
                 </div>
               </WalletKeyContext>
             </PullToRefresh>
