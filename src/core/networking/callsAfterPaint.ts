@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../afterPaint';
+
 /**
  * Calls that a tap starts wait until the frame that shows the tap's effect is drawn: building and sending a request
  * takes a few milliseconds of the one thread, and a tab switch sends five at once. Nothing else changes: a state
@@ -10,20 +12,9 @@ let painted: Promise<void> | null = null;
 export function holdCallsUntilPainted(): void {
   if (painted !== null || typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') return;
   painted = new Promise((resolve) => {
-    const done = (): void => {
+    afterNextPaint(() => {
       painted = null;
       resolve();
-    };
-    // A message sent from the frame's callback arrives once that frame is drawn; a page hidden meanwhile draws no
-    // frame, so the wait ends after a while in any case.
-    const fallback = setTimeout(done, 100);
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        clearTimeout(fallback);
-        done();
-      };
-      channel.port2.postMessage(null);
     });
   });
 }
