@@ -143,6 +143,16 @@ for (const language of ['English', 'Arabic'] as const) {
         await expect(page.getByTestId('tovra-card-screen')).toHaveCount(index === 2 ? 1 : 0);
         await expect(page.getByTestId('common-app-bar')).toHaveCount(index === 0 || index === 4 ? 1 : 0);
       }
+      // The bar shows a tap's choice before the tab is built: a second tap before that ends on the second tab.
+      await page.evaluate(() => {
+        for (const index of [1, 3]) document.querySelector<HTMLElement>(`[data-testid="tab-${index}"]`)?.click();
+      });
+      await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '3');
+      await expect(page.getByTestId('voucher-screen')).toBeVisible();
+      await expect(page.getByTestId('history-screen')).toHaveCount(0);
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '0');
     });
 
     test("the member card shows the member's number and name and opens the barcode full screen", async () => {

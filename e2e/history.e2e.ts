@@ -302,7 +302,7 @@ for (const language of ['English', 'Arabic'] as const) {
 }
 
 test.describe('history tab, its calls and its screens', () => {
-  test("a tap on the history tab draws the tab before its calls leave, and each of the tab's lists is asked for once", async ({ page }) => {
+  test("a tap on the history tab shows the bar's new choice before the tab's calls leave, and each of its lists is asked for once", async ({ page }) => {
     member(UAE).language = 'English';
     await openSignedIn(page, demo, UAE, { tutorialShown: true });
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -312,7 +312,7 @@ test.describe('history tab, its calls and its screens', () => {
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input);
-        calls.push({ url, drawn: document.querySelector('[data-testid="history-screen"]') !== null });
+        calls.push({ url, drawn: document.querySelector('[data-testid="tab-1"]')?.getAttribute('aria-selected') === 'true' });
         return send(input, init);
       };
     });

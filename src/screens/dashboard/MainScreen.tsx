@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
+import { afterNextPaint } from '../../core/afterPaint';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { useHolder, useScreenWidth } from '../../toolkit';
 import { tabPages } from './tabPages';
@@ -10,10 +11,14 @@ export const mainRouteName = '/main_screen';
 
 function TabBody(props: { pages: readonly ReactNode[] }): JSX.Element {
   const { currentIndex } = useHolder(DashBoardProvider);
+  // A tap's frame shows the bar's new choice; the new tab is built just after it is painted, since building a tab
+  // takes longer than a frame on a slow phone and the finger should see its tap answered at once.
+  const [shown, setShown] = useState(currentIndex);
+  useLayoutEffect(() => (shown === currentIndex ? undefined : afterNextPaint(() => setShown(currentIndex))), [currentIndex, shown]);
   // Keyed by the index, so a switch removes the old tab page and builds the new one from scratch.
   return (
-    <div key={currentIndex} className={styles.tab} data-testid="tab-body" data-tab={currentIndex}>
-      {props.pages[currentIndex]}
+    <div key={shown} className={styles.tab} data-testid="tab-body" data-tab={shown}>
+      {props.pages[shown]}
     </div>
   );
 }

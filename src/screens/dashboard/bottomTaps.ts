@@ -14,10 +14,11 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
  * waiting (the home and profile taps wait only for a missing language list). Tapping the current tab again fetches
  * again. The member card fetches nothing and leaves the server-error flag as it is. Each fetch handles its own
  * failures, and the armed flag lets the HTTP client show at most one server-error dialog for the burst. The fetches'
- * requests leave once the new tab has been drawn.
+ * requests leave once the tap's frame, showing the bar's new choice, has been painted; the new tab is built just
+ * after.
  */
 export function onBottomTap(index: number, context: ScreenContext): void {
-  // The new tab is drawn first; its calls leave once it is.
+  // The tap's frame is drawn first; the calls leave once it is.
   holdCallsUntilPainted();
   context.registry.find(DashBoardProvider).changeBottom(index);
   switch (index) {
