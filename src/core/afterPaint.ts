@@ -24,3 +24,22 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(fallback);
   };
 }
+
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resolves in a task of its own, so that a tap waiting meanwhile is answered first: a large answer's reading and the
+ * screen it changes are then two shorter stretches of the one thread, not one long one.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../toolkit/ScreenContext';
 import { ApiUrls } from './ApiUrls';
 import { TokenException } from './CustomException';
 import { showNoInternetDialog, showServerErrorDialog, showSessionExpiredDialog } from './ApiDialogs';
+import { nextTask } from '../afterPaint';
 import { framePending } from './callsAfterPaint';
 import { clientPort } from './clientPort';
 import { decodeBody, decodeUtf8 } from './bodyText';
@@ -54,7 +55,7 @@ export class ApiProvider {
         if (!context.navigator.stack.some((entry) => entry.name === route)) void context.navigator.push(route);
       }
     });
-    return this._response(answer, returnErrorBody, context);
+    return this.answered(answer, returnErrorBody, context);
   }
 
   /**
@@ -83,7 +84,7 @@ export class ApiProvider {
     const answer = await this.send(`${urls.countryBaseUrl}${path}`, headers, body, () => {
       if (showNoInternetDialogOnFailure) showNoInternetDialog(context);
     });
-    return this._response(answer, returnErrorBody, context);
+    return this.answered(answer, returnErrorBody, context);
   }
 
   /**
@@ -108,6 +109,13 @@ export class ApiProvider {
       onNetworkFailure();
       throw new TokenException('No Internet');
     }
+  }
+
+  /** The decoded answer, handed on in a task after the one that read it, so a tap meanwhile is not kept waiting. */
+  private async answered(answer: ApiAnswer, returnErrorBody: boolean, context: ScreenContext): Promise<JsonValue> {
+    const decoded = this._response(answer, returnErrorBody, context);
+    await nextTask();
+    return decoded;
   }
 
   /** The status protocol: the decoded answer, or the failure that the status calls for. */
