@@ -55,6 +55,9 @@ test('taps on the home tab and on the bottom bar, the back end a round trip away
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await expect(page.getByTestId('member-name')).toBeVisible({ timeout: 30_000 });
+    // Playwright's first measuring of a box sets up its own script in the page, some 20 ms of the page's thread at
+    // this CPU: done before recording, so the first tap does not wait for the harness.
+    await page.getByTestId('member-name').boundingBox();
     await startRecording(page);
     for (let i = 0; i < HOME_TAPS; i++) {
       await tapGreeting(page);
