@@ -21,6 +21,11 @@ const PICTURES_AND_FONTS = /\.(?:png|gif|jpe?g|webp|svg|ico|woff2?|ttf|otf)$/i;
 /** The pictures the shell itself shows: the page's own splash and the install icons. */
 const SHELL_PICTURES = [/^assets\/korvi_logo\.png$/, /^icons\//];
 
+/** Whether a module (its id in the build) belongs to a library loaded on first use. */
+export function fromLibraryOnFirstUse(id: string): boolean {
+  return LOADED_ON_FIRST_USE.some((library) => library.test(id.startsWith('/') ? id : `/${id}`));
+}
+
 export interface ManifestEntry {
   url: string;
   revision: string | null;
@@ -62,18 +67,17 @@ export function onFirstUseFiles(): {
   manifestTransform: (entries: ManifestEntry[]) => { manifest: ManifestEntry[] };
 } {
   const libraryFiles = new Set<string>();
-  const fromLibrary = (id: string): boolean => LOADED_ON_FIRST_USE.some((library) => library.test(id.startsWith('/') ? id : `/${id}`));
   const plugin: Plugin = {
     name: 'app-shell-files',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle) as unknown as (BundledChunk | BundledAsset)[]) {
         if (output.type === 'chunk') {
-          if (output.isEntry || !output.moduleIds.some(fromLibrary)) continue;
+          if (output.isEntry || !output.moduleIds.some(fromLibraryOnFirstUse)) continue;
           libraryFiles.add(output.fileName);
           for (const file of output.viteMetadata?.importedCss ?? []) libraryFiles.add(file);
           for (const file of output.viteMetadata?.importedAssets ?? []) libraryFiles.add(file);
-        } else if (output.originalFileNames.some(fromLibrary)) {
+        } else if (output.originalFileNames.some(fromLibraryOnFirstUse)) {
           libraryFiles.add(output.fileName);
         }
       }
