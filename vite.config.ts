@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoBackendPlugin } from './demo-backend/vitePlugin';
 import { onFirstUseFiles } from './scripts/appShellFiles';
+import { compileHint } from './scripts/compileHints';
 import { pdfAssetsPlugin } from './scripts/pdfAssetsPlugin';
 import { componentPlugins, reactCompatAliases } from './scripts/reactCompat';
 import { PUSH_SERVICE_ORIGINS, originsOf, securityHeadersPlugin } from './scripts/securityHeaders';
@@ -43,6 +44,7 @@ export default defineConfig(({ command, mode }) => {
       // requests before the first paint. Lazily loaded screens keep their own chunks.
       rolldownOptions: {
         output: {
+          postBanner: compileHint(['vendor', 'app']),
           codeSplitting: {
             groups: [
               { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
