@@ -223,6 +223,9 @@ for (const rows of SIZES) {
       await addRecorder(page);
       await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
       await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
+      // Playwright puts a helper script of its own into the page at the first wait for a condition there, a third of
+      // a megabyte to compile: before the measuring, not inside the first list's.
+      await page.waitForFunction(() => true);
       const cdp = await page.context().newCDPSession(page);
       await page.getByTestId('tab-1').tap();
       await expect(page.getByTestId('points-row').first()).toBeVisible({ timeout: 30_000 });
