@@ -8,6 +8,7 @@ import type { Member } from '../demo-backend/world';
 import { historyPointsText, receiptCardNumber } from '../src/screens/history/historyRules';
 import { readCode128 } from './support/barcodeReader';
 import { pullDown } from './support/gestures';
+import { paintedFrames, watchPaintedFrames } from './support/paintedFrames';
 import { demoMember, openSignedIn } from './support/signedInStart';
 
 type Language = 'English' | 'Arabic';
@@ -325,6 +326,25 @@ test.describe('history tab, its calls and its screens', () => {
     const ofLists = calls.filter((c) => lists.some((path) => c.url.includes(path)));
     expect(ofLists.map((c) => c.drawn)).toEqual([true, true, true]);
     expect(lists.map((path, i) => requests(path).length - (before[i] ?? 0))).toEqual([1, 1, 1]);
+  });
+
+  test('a view-all list is painted first with its header, which has the focus, and its rows come in the next frame', async ({ page }) => {
+    member(UAE).language = 'English';
+    await openSignedIn(page, demo, UAE, { tutorialShown: true });
+    await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tab-1').tap();
+    await expect(page.getByTestId('points-row').first()).toBeVisible();
+    const frames = 12;
+    await watchPaintedFrames(page, { heading: '[data-testid="history-view-all-screen"] h1', rows: '[data-testid="history-view-all-list"] [data-testid="points-row"]' }, frames);
+    await page.getByTestId('points-view-all').tap();
+    await expect.poll(async () => (await paintedFrames(page)).length).toBe(frames);
+    const seen = await paintedFrames(page);
+    const first = seen.findIndex((frame) => frame.heading?.count === 1);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(seen[first]?.heading?.focused).toBe(true);
+    expect(seen[first]?.rows?.count).toBe(0);
+    expect(seen[first + 1]?.rows?.count).toBeGreaterThan(0);
+    expect(seen[first + 1]?.heading?.box).toEqual(seen[first]?.heading?.box);
   });
 
   test('the history tab fetches the code of the screens its links open before a link is tapped', async ({ page }) => {

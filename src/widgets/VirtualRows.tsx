@@ -2,6 +2,7 @@ import { defaultRangeExtractor, elementScroll, measureElement, useVirtualizer } 
 import type { Rect, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JSX, ReactNode, RefObject } from 'react';
+import { usePainted } from '../toolkit';
 import styles from './VirtualRows.module.css';
 
 export interface VirtualRowsProps {
@@ -95,11 +96,17 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       rows.removeEventListener('focusout', onFocusOut);
     };
   }, []);
+  // A list drawn with its screen draws its rows once that screen has been painted, for the box as the browser laid
+  // it out; until then the box is as tall as its rows are thought to be, so nothing moves when they come. A list put
+  // into a screen already shown (a first page that arrives) draws its rows at once, in place of what stood there: a
+  // scroller drawn in this same draw has no element yet.
+  const [shownBefore] = useState(() => props.scroller.current !== null);
+  const started = usePainted(shownBefore);
   // The library puts a new list's scroller at the list's start when it first sees it. A new screen's scroller is
   // there already, and the write would lay the screen out in the middle of its draw.
   const scrolled = useRef(false);
   const virtualizer = useVirtualizer({
-    count: props.count,
+    count: started ? props.count : 0,
     getScrollElement: () => props.scroller.current,
     estimateSize: () => (measured.current.rows === 0 ? props.estimatedRow : Math.round(measured.current.total / measured.current.rows)),
     measureElement: (element, entry, instance) => {
@@ -146,7 +153,7 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     count.current = props.count;
   });
   return (
-    <div ref={box} className={styles.rows} style={{ blockSize: virtualizer.getTotalSize() }}>
+    <div ref={box} className={styles.rows} style={{ blockSize: started ? virtualizer.getTotalSize() : props.count * props.estimatedRow }}>
       {items.map((row) => (
         <div
           key={row.key}

@@ -15,7 +15,7 @@ import styles from './ViewAll.module.css';
 const text = new Styles();
 
 /** A points row's height until it has been measured. */
-const ESTIMATED_ROW = 56;
+const ESTIMATED_ROW = 61;
 
 function AllPoints(props: { width: number }): JSX.Element {
   const history = useHolder(HistoryProvider);
