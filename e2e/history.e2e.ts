@@ -347,6 +347,41 @@ test.describe('history tab, its calls and its screens', () => {
     expect(seen[first + 1]?.heading?.box).toEqual(seen[first]?.heading?.box);
   });
 
+  test("an e-receipt is painted first with its title, which has the focus, its cards and the barcode's box, and its bars and lines come in the next frame, nothing moving", async ({ page }) => {
+    member(UAE).language = 'English';
+    await openSignedIn(page, demo, UAE, { tutorialShown: true });
+    await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tab-1').tap();
+    await page.getByTestId('history-tab-e-invoice').tap();
+    await expect(page.getByTestId('receipt-row').first()).toBeVisible();
+    const frames = 12;
+    await watchPaintedFrames(
+      page,
+      {
+        heading: '[data-testid="e-receipt-screen"] h1',
+        store: '[data-testid="receipt-store"]',
+        symbol: '[data-testid="receipt-barcode"] svg',
+        lines: '[data-testid="receipt-lines"]',
+      },
+      frames,
+    );
+    await page.getByTestId('receipt-row').first().tap();
+    await expect.poll(async () => (await paintedFrames(page)).length).toBe(frames);
+    const seen = await paintedFrames(page);
+    const first = seen.findIndex((frame) => frame.store?.count === 1);
+    expect(first).toBeGreaterThanOrEqual(0);
+    const [shown, next] = [seen[first], seen[first + 1]];
+    expect(shown?.heading?.focused).toBe(true);
+    expect(shown?.symbol?.children).toBe(0);
+    expect(shown?.lines?.count).toBe(0);
+    expect(next?.symbol?.children).toBeGreaterThan(0);
+    expect(next?.lines?.count).toBe(1);
+    expect(next?.store?.box).toEqual(shown?.store?.box);
+    expect(next?.symbol?.box?.y).toBe(shown?.symbol?.box?.y);
+    expect(next?.symbol?.box?.height).toBe(shown?.symbol?.box?.height);
+    expect(Math.abs((next?.symbol?.box?.width ?? 0) - (shown?.symbol?.box?.width ?? -9))).toBeLessThan(1);
+  });
+
   test('the history tab fetches the code of the screens its links open before a link is tapped', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));

@@ -3,7 +3,7 @@ import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
 import { HistoryProvider } from '../../providers/HistoryProvider';
 import { session } from '../../service/session';
-import { useHolder, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
+import { useHolder, usePainted, useScreenContext, useScreenWidth, WIDE_SCREEN } from '../../toolkit';
 import { asset } from '../../widgets/asset';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { Ltr } from '../../widgets/Ltr';
@@ -20,6 +20,9 @@ function Receipt(props: { width: number }): JSX.Element {
   const history = useHolder(HistoryProvider);
   const context = useScreenContext();
   const W = props.width;
+  // The lines come once the receipt above them has been painted: the tap that opened it stays within a frame's
+  // time, and nothing moves when they come, at the receipt's end.
+  const painted = usePainted();
   const r = history.selectedReceipt;
   if (r === null) return <div className={styles.column}>{history.receiptLoader(W, context)}</div>;
   const wide = W > WIDE_SCREEN;
@@ -65,7 +68,7 @@ function Receipt(props: { width: number }): JSX.Element {
         </div>
       </div>
       <Code128Barcode data={r.receipt_no} width={wide ? W / 3 : W / 2} height={80} />
-      {new HistoryTiles(history).purchasedProductsTile(W)}
+      {painted && new HistoryTiles(history).purchasedProductsTile(W)}
     </div>
   );
 }
