@@ -382,7 +382,7 @@ test.describe('history tab, its calls and its screens', () => {
     expect(Math.abs((next?.symbol?.box?.width ?? 0) - (shown?.symbol?.box?.width ?? -9))).toBeLessThan(1);
   });
 
-  test('the history tab fetches the code of the screens its links open before a link is tapped', async ({ page }) => {
+  test("the history tab fetches the code of the screens its links open, and the face of the e-receipt's Arabic title, before a link is tapped", async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     member(UAE).language = 'English';
@@ -394,5 +394,7 @@ test.describe('history tab, its calls and its screens', () => {
     await expect
       .poll(() => screens.filter((name) => fetched.some((path) => path.split('/').at(-1)?.startsWith(`${name}-`) === true)))
       .toEqual(screens);
+    // The English page has drawn no Arabic yet.
+    await expect.poll(() => fetched.some((path) => /\/noto-sans-arabic-arabic-500-normal[^/]*\.woff2$/.test(path))).toBe(true);
   });
 });

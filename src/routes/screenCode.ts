@@ -70,11 +70,11 @@ export function fetchForShowing<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Fetches the screens' code once the page has nothing else to do, so that a tap on a link to one of them draws it
- * in that tap's own frame, with no empty page while the code arrives and no script to start meanwhile; a fetch
- * that fails is tried again when the screen is shown. Returns the cancellation, for a tab left before then.
+ * Fetches the screens' code (or a face they draw with) once the page has nothing else to do, so that a tap on a
+ * link to one of them draws it in that tap's own frame, with no empty page while the code arrives and no script to
+ * start meanwhile; a fetch that fails is tried again when the screen is shown. Returns the cancellation, for a tab left before then.
  */
-export function fetchWhenIdle(codes: readonly ScreenCode[]): () => void {
+export function fetchWhenIdle(codes: readonly (() => Promise<unknown>)[]): () => void {
   const fetchAll = (): void => {
     for (const code of codes) fetchAhead(code);
   };

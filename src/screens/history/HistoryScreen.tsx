@@ -16,7 +16,7 @@ import { PullToRefresh } from '../home/widgets/PullToRefresh';
 import { Tiles } from '../home/widgets/Tiles';
 import { HistoryAppBar } from './HistoryAppBar';
 import { eReceiptViewAllRouteName, eWalletViewAllRouteName, historyViewAllRouteName } from './historyRoutes';
-import { eReceiptScreenCode, eReceiptViewAllScreenCode, eWalletViewAllScreenCode, historyViewAllScreenCode } from './historyScreenCodes';
+import { eReceiptScreenCode, eReceiptTitleFace, eReceiptViewAllScreenCode, eWalletViewAllScreenCode, historyViewAllScreenCode } from './historyScreenCodes';
 import { EmptyHistoryView, PointsLegend } from './widgets/HistoryParts';
 import { HistoryTiles } from './widgets/HistoryTiles';
 import styles from './HistoryScreen.module.css';
@@ -137,6 +137,7 @@ function HistoryContent(props: { height: number; width: number }): JSX.Element {
   const walletOn = featureOn(country?.N_WALLET_ENABLE ?? null);
   // The page opens on the tab the holder names then; later changes of that index do not move it.
   const [chosen, choose] = useState(history.currentTabIndex);
+  useEffect(() => (receiptsOn ? fetchWhenIdle([eReceiptTitleFace]) : undefined), [receiptsOn]);
   if (!receiptsOn && !walletOn) return <PointsView width={width} />;
 
   const tiles = new HistoryTiles(history);
