@@ -19,4 +19,4 @@ export type { NavigatorHostProps, UnknownRouteBuilder } from './NavigatorHost';
 export { useBackGuard, useBackLayer, useIsTopRoute, useRouteTitleId, useScreenContext } from './ScreenContext';
 export type { ScreenContext } from './ScreenContext';
 export { WIDE_SCREEN, useScreenHeight, useScreenWidth } from './useScreenWidth';
-export { afterNextPaint, usePainted } from './afterPaint';
+export { usePainted } from './usePainted';
