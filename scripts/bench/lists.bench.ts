@@ -6,6 +6,7 @@ import type { StartedDemoServer } from '../../demo-backend/testServer';
 import { openSignedIn } from '../../e2e/support/signedInStart';
 import { addRecorder, startRecording, stopRecording, shownAfterTap, watchFor } from './pageRecorder';
 import type { Recorded } from './pageRecorder';
+import { tracedClicks } from './tapWork';
 
 const MEMBER = { countryId: 'uae', contact: '501234567', code: '123456' };
 const SIZES = [50, 500, 5000];
@@ -50,7 +51,7 @@ export interface ListRun {
 export interface FaqRun {
   rows: number;
   show: Recorded;
-  /** Per tap that opened a row: the work of the tap and of the frame that showed the answer, in ms. */
+  /** Per tap that opened a row: the work of the tap and of the frame that showed the answer, in ms (NaN: not shown then). */
   openings: number[];
   taps: Recorded;
 }
@@ -166,42 +167,34 @@ async function measureFaq(page: Page, cdp: CDPSession, rows: number): Promise<Fa
     await page.getByTestId('profile-faq').tap();
     await shownAfterTap(page);
   });
-  const openings: number[] = [];
+  const shown: boolean[] = [];
+  let work: number[] = [];
   const taps = await recorded(page, cdp, async () => {
-    for (const position of [1, 2, 3]) {
-      const row = page.getByTestId(`faq-row-${String(position)}`);
-      const opening = page.evaluate(
-        (id) =>
-          new Promise<number>((resolve) => {
-            // The tap's own work (its task, to the end of its microtasks) and the rendering of the next frame.
-            addEventListener(
-              'click',
-              () => {
-                const t0 = performance.now();
-                let scripted = 0;
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => (scripted = performance.now() - t0);
-                channel.port2.postMessage(0);
-                requestAnimationFrame(() => {
-                  const frame = performance.now();
-                  const after = new MessageChannel();
-                  after.port1.onmessage = () => {
-                    const shown = document.querySelector(`[data-testid="${id}"]`) !== null;
-                    resolve(shown ? scripted + (performance.now() - frame) : Number.NaN);
-                  };
-                  after.port2.postMessage(0);
-                });
-              },
-              { capture: true, once: true },
-            );
-          }),
-        `faq-answer-${String(position)}`,
-      );
-      await row.getByRole('button').tap();
-      openings.push(await opening);
-      await expect(row).toHaveAttribute('data-open', 'true');
-    }
+    // The work is read from the browser's trace: the page itself cannot tell the end of the tap's task from the
+    // wait for the next frame, which Chrome draws before any task the tap queues.
+    work = await tracedClicks(page, async () => {
+      for (const position of [1, 2, 3]) {
+        const row = page.getByTestId(`faq-row-${String(position)}`);
+        // Whether the frame after the tap shows the answer.
+        const showing = page.evaluate(
+          (id) =>
+            new Promise<boolean>((resolve) => {
+              addEventListener('click', () => requestAnimationFrame(() => resolve(document.querySelector(`[data-testid="${id}"]`) !== null)), {
+                capture: true,
+                once: true,
+              });
+            }),
+          `faq-answer-${String(position)}`,
+        );
+        await row.getByRole('button').tap();
+        shown.push(await showing);
+        await expect(row).toHaveAttribute('data-open', 'true');
+      }
+    });
   });
+  if (work.length !== shown.length) throw new Error(`the trace holds ${String(work.length)} clicks for ${String(shown.length)} taps`);
+  // The tap's own work (its task, from the click on) and the work of the frame that shows the answer.
+  const openings = shown.map((ok, i) => (ok ? (work[i] ?? Number.NaN) : Number.NaN));
   await pause(LOOK_MS);
   await page.getByTestId('faq-screen').getByTestId('back-arrow').tap();
   await expect(page.getByTestId('faq-screen')).toHaveCount(0);
