@@ -1,5 +1,5 @@
-import { defaultRangeExtractor, elementScroll, measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import type { Rect, Virtualizer } from '@tanstack/react-virtual';
+import { Virtualizer, defaultRangeExtractor, elementScroll, measureElement, observeElementOffset } from '@tanstack/react-virtual';
+import type { Rect, VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { JSX, ReactNode, RefObject } from 'react';
 import { usePainted } from '../toolkit';
@@ -32,8 +32,30 @@ function observeScrollerSize(instance: Virtualizer<HTMLElement, Element>, tell: 
 }
 
 /**
- * Rows of which only those in and near the scrolled box are in the page, each at its offset in a box as tall as
- * all rows together: hundreds of drawn rows make scrolling drop frames on slow phones.
+ * The drawn rows, one after the other in the browser's own flow, with the room of the rows not drawn left above,
+ * between and below them: a drawn row that grows (a FAQ answer opening) moves the rows below it in the same layout,
+ * with no script placing them again.
+ */
+function flowOf(rows: VirtualItem[], offset: number, total: number, row: (index: number) => ReactNode, measure: (el: HTMLElement | null) => void): { before: number; after: number; parts: ReactNode[] } {
+  const parts: ReactNode[] = [];
+  let end = rows[0]?.start ?? offset;
+  for (const item of rows) {
+    // Only the row kept for the keyboard focus stands apart from the others.
+    if (item.start - end >= 1) parts.push(<div key={`room-${String(item.index)}`} aria-hidden="true" style={{ blockSize: item.start - end }} />);
+    parts.push(
+      <div key={item.key} ref={measure} data-index={item.index} className={styles.row}>
+        {row(item.index)}
+      </div>,
+    );
+    end = item.end;
+  }
+  const first = rows[0];
+  return { before: first === undefined ? 0 : first.start - offset, after: first === undefined ? total : Math.max(total - (end - offset), 0), parts };
+}
+
+/**
+ * Rows of which only those in and near the scrolled box are in the page, in a box as tall as all rows together:
+ * hundreds of drawn rows make scrolling drop frames on slow phones.
  */
 export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
@@ -51,6 +73,9 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       const top = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setOffset((was) => (Math.abs(top - was) >= 1 ? Math.round(top) : was));
     };
+    // The list keeps the view still itself when a row above it changes size; the browser's own scroll anchoring
+    // would move it a second time.
+    scroller.style.overflowAnchor = 'none';
     const above = new ResizeObserver(measure);
     above.observe(rows);
     for (let el: Element | null = rows; el !== null && el !== scroller; el = el.parentElement) {
@@ -105,7 +130,11 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   // The library puts a new list's scroller at the list's start when it first sees it. A new screen's scroller is
   // there already, and the write would lay the screen out in the middle of its draw.
   const scrolled = useRef(false);
-  const virtualizer = useVirtualizer({
+  // Whether the size observer's last report was only of drawn rows measured before changing size. The browser's
+  // flow has moved the rows below them already, and the rows not drawn keep their sizes: nothing to draw again
+  // unless a row now in view is missing.
+  const resized = useRef({ again: false, first: false });
+  const options: VirtualizerOptions<HTMLElement, Element> = {
     count: started ? props.count : 0,
     getScrollElement: () => props.scroller.current,
     estimateSize: () => (measured.current.rows === 0 ? props.estimatedRow : Math.round(measured.current.total / measured.current.rows)),
@@ -116,13 +145,16 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       // screen and again at each row that scrolls in. The observer tells before the frame is painted.
       if (entry === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
       const size = measureElement(element, entry, instance);
+      const report = resized.current;
+      if (!report.again && !report.first) queueMicrotask(() => (resized.current = { again: false, first: false }));
       // Each row counts once, as first drawn: a row that grows later (a FAQ answer opening) says nothing of the
       // rows not drawn yet.
       if (!measured.current.seen.has(index)) {
         measured.current.seen.add(index);
         measured.current.total += size;
         measured.current.rows += 1;
-      }
+        report.first = true;
+      } else report.again = true;
       return size;
     },
     overscan: OVERSCAN,
@@ -131,13 +163,14 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     // the new screen instead of one for the empty list and one for its rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollerSize,
-    scrollToFn: (to, options, instance) => {
-      if (!scrolled.current && to === 0 && options.adjustments === undefined) {
+    observeElementOffset,
+    scrollToFn: (to, scrollOptions, instance) => {
+      if (!scrolled.current && to === 0 && scrollOptions.adjustments === undefined) {
         scrolled.current = true;
         return;
       }
       scrolled.current = true;
-      elementScroll(to, options, instance);
+      elementScroll(to, scrollOptions, instance);
     },
     rangeExtractor: (range) => {
       const indexes = defaultRangeExtractor(range);
@@ -146,25 +179,27 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       const kept = [at - 1, at, at + 1].filter((i) => i >= 0 && i < range.count && !indexes.includes(i));
       return kept.length === 0 ? indexes : [...indexes, ...kept].sort((a, b) => a - b);
     },
-  });
+    onChange: (instance, scrolledNow) => {
+      const report = resized.current;
+      resized.current = { again: false, first: false };
+      if (report.again && !report.first && !scrolledNow && instance.getVirtualIndexes().every((at) => drawn.current.has(at))) return;
+      redraw();
+    },
+  };
+  // The library's own hook draws the rows again at every change of a row's size, to place the rows below it.
+  const [virtualizer] = useState(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((row) => row.index));
     count.current = props.count;
   });
+  const flow = flowOf(items, offset, virtualizer.getTotalSize(), props.row, virtualizer.measureElement);
   return (
-    <div ref={box} className={styles.rows} style={{ blockSize: started ? virtualizer.getTotalSize() : props.count * props.estimatedRow }}>
-      {items.map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className={styles.row}
-          style={{ transform: `translateY(${String(row.start - offset)}px)` }}
-        >
-          {props.row(row.index)}
-        </div>
-      ))}
+    <div ref={box} style={{ paddingBlockStart: flow.before, paddingBlockEnd: started ? flow.after : props.count * props.estimatedRow }}>
+      {flow.parts}
     </div>
   );
 }
