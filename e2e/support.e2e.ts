@@ -182,6 +182,46 @@ for (const language of ['English', 'Arabic'] as const) {
       await expect(page.locator('[data-testid^="faq-row-"][data-open="true"]')).toHaveCount(0);
     });
 
+    test("a closed question's answer is built ahead, yet neither seen nor reached until a tap opens it below its question", async ({ page }) => {
+      await openProfileTab(page, language);
+      await page.getByTestId('profile-faq').tap();
+      const list = page.getByTestId('faq-list');
+      const question = page.getByTestId('faq-row-3').getByRole('button');
+      const next = page.getByTestId('faq-row-4').getByRole('button');
+      const folded = list.locator('#faq-answer-3');
+      // Built while the page is idle, and folded away: no Tab stop, nothing for a screen reader.
+      await expect(folded).toHaveCount(1);
+      await expect(folded).toBeHidden();
+      await expect(list.getByRole('link')).toHaveCount(0);
+      await question.focus();
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+
+      await question.tap();
+      const answer = page.getByTestId('faq-answer-3');
+      await expect(answer).toBeVisible();
+      await expect(answer.locator('p')).toHaveCSS('direction', ar ? 'rtl' : 'ltr');
+      // The questions below make room for it.
+      await expect
+        .poll(async () => {
+          const [shown, below] = await Promise.all([answer.boundingBox(), next.boundingBox()]);
+          return shown === null || below === null ? -1 : Math.round(below.y - (shown.y + shown.height));
+        })
+        .toBeGreaterThanOrEqual(0);
+      await expect(list.getByRole('link')).toHaveCount(2);
+      await question.focus();
+      await page.keyboard.press('Tab');
+      await expect(answer.locator('a[href^="tel:"]')).toBeFocused();
+
+      await question.tap();
+      await expect(answer).toHaveCount(0);
+      await expect(folded).toBeHidden();
+      await expect(list.getByRole('link')).toHaveCount(0);
+      await question.focus();
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+    });
+
     test('a FAQ of 500 questions draws only those in view, takes taps and the keyboard, and is searched whole', async ({ page }) => {
       await demo.close();
       demo = await startDemoServer({ otp: CODE, listRows: 500 });

@@ -106,4 +106,33 @@ describe('prepareServerHtml', () => {
     expect(view.querySelector('a[href]')).toBeNull();
     expect(sanitize).toHaveBeenCalledTimes(1);
   });
+
+  it('tells those waiting for a text once it is clean, two in an idle period even for one text, and none that stopped waiting', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const told: string[] = [];
+    const texts = ['<p>one</p>', '<p>two</p>', '<p>two</p>', '<p>three</p>', '<p>four</p>'];
+    const stops = texts.map((text) => prepareServerHtml(text, 'serverHtml', () => told.push(text)));
+    stops[4]?.();
+    expect(told).toEqual([]);
+    const period: IdleDeadline = { didTimeout: false, timeRemaining: () => 10 };
+    idle.shift()?.(period);
+    expect(told).toEqual(['<p>one</p>', '<p>two</p>']);
+    idle.shift()?.(period);
+    expect(told).toEqual(['<p>one</p>', '<p>two</p>', '<p>two</p>', '<p>three</p>']);
+    expect(idle).toEqual([]);
+  });
+
+  it('cleans one text at a time when the page is given no idle period before the wait ends', () => {
+    const idle: [IdleRequestCallback, IdleRequestOptions | undefined][] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => idle.push([callback, options]));
+    const told: string[] = [];
+    for (const text of ['<p>late one</p>', '<p>late two</p>']) prepareServerHtml(text, 'serverHtml', () => told.push(text));
+    expect(idle[0]?.[1]?.timeout).toBeGreaterThan(0);
+    const late: IdleDeadline = { didTimeout: true, timeRemaining: () => 0 };
+    idle.shift()?.[0](late);
+    expect(told).toEqual(['<p>late one</p>']);
+    idle.shift()?.[0](late);
+    expect(told).toEqual(['<p>late one</p>', '<p>late two</p>']);
+  });
 });

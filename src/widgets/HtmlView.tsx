@@ -38,16 +38,36 @@ export function sanitizeServerHtml(html: string, feature: LinkFeature): string {
   return clean;
 }
 
-/** Texts to clean while the page is idle, as feature and text. */
-const waiting = new Map<string, { html: string; feature: LinkFeature }>();
+/** Texts to clean while the page is idle, by feature and text, with whoever waits for each to be ready. */
+const waiting = new Map<string, { html: string; feature: LinkFeature; ready: Set<() => void> }>();
 let idleAsked = false;
+/**
+ * How many of those waiting are told per idle period, however many texts they wait for: each then builds its
+ * view, which the next frame lays out, after the period's own deadline.
+ */
+const READY_PER_IDLE = 2;
+/**
+ * A page that draws no frames may be given no idle period at all (seen in Chromium): after this long, one text is
+ * cleaned anyway.
+ */
+const IDLE_WAIT_MS = 300;
 
 function cleanWhileIdle(deadline: IdleDeadline): void {
   idleAsked = false;
-  for (const [key, { html, feature }] of waiting) {
-    if (deadline.timeRemaining() <= 0) break;
-    waiting.delete(key);
+  let told = 0;
+  let done = 0;
+  for (const [key, { html, feature, ready }] of waiting) {
+    const late = deadline.didTimeout && done === 0;
+    if ((deadline.timeRemaining() <= 0 && !late) || (ready.size > 0 && told >= READY_PER_IDLE)) break;
     sanitizeServerHtml(html, feature);
+    done += 1;
+    for (const tell of ready) {
+      if (told >= READY_PER_IDLE) break;
+      ready.delete(tell);
+      tell();
+      told += 1;
+    }
+    if (ready.size === 0) waiting.delete(key);
   }
   if (waiting.size > 0) askIdle();
 }
@@ -55,18 +75,26 @@ function cleanWhileIdle(deadline: IdleDeadline): void {
 function askIdle(): void {
   if (idleAsked) return;
   idleAsked = true;
-  requestIdleCallback(cleanWhileIdle);
+  requestIdleCallback(cleanWhileIdle, { timeout: IDLE_WAIT_MS });
 }
 
 /**
  * Cleans a text the page is likely to show soon (a FAQ answer of a question in view) while the page has nothing
- * else to do, so that showing it costs no cleaning in the tap that opens it.
+ * else to do, so that showing it costs no cleaning in the tap that opens it. `ready`, if given, is told in a later
+ * idle period once the text is clean, so that a view can be built ahead too; the function returned stops that.
  */
-export function prepareServerHtml(html: string, feature: LinkFeature = 'serverHtml'): void {
+export function prepareServerHtml(html: string, feature: LinkFeature = 'serverHtml', ready?: () => void): () => void {
   const key = `${feature}\n${html}`;
-  if (html === '' || cleaned.has(key) || typeof requestIdleCallback !== 'function') return;
-  waiting.set(key, { html, feature });
+  if (html === '' || typeof requestIdleCallback !== 'function' || (ready === undefined && cleaned.has(key))) return () => undefined;
+  const entry = waiting.get(key) ?? { html, feature, ready: new Set<() => void>() };
+  waiting.set(key, entry);
+  // Each call waits on its own, even for a text asked for twice.
+  const tell = ready === undefined ? null : (): void => ready();
+  if (tell !== null) entry.ready.add(tell);
   askIdle();
+  return () => {
+    if (tell !== null) entry.ready.delete(tell);
+  };
 }
 
 function cleanServerHtml(html: string, feature: LinkFeature): string {

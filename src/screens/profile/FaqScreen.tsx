@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import { colors } from '../../const/colors';
 import { Styles } from '../../const/Styles';
@@ -32,8 +32,16 @@ const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width
   const { entry, position } = props;
   const open = useHolderValue(ProfileProvider, (p) => p.faqExpanded.get(position) === true);
   const profile = useRegistry().find(ProfileProvider);
-  // The answer of a question in view is made ready while the page is idle, so the tap that opens it only shows it.
-  useEffect(() => prepareServerHtml(entry.answer ?? ''), [entry.answer]);
+  const answer = entry.answer ?? '';
+  // The answer of a question in view is cleaned and built while the page is idle, and kept folded away, laid out,
+  // until the row opens: the tap that opens it only unfolds it.
+  const [built, setBuilt] = useState<string | null>(null);
+  useEffect(() => prepareServerHtml(answer, 'serverHtml', () => setBuilt(answer)), [answer]);
+  // Laid out at once, while the page is still idle: a tap that comes before the next frame does not pay for it.
+  const folded = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (built !== null) folded.current?.getBoundingClientRect();
+  }, [built]);
   const answerId = `faq-answer-${position}`;
   return (
     <div className={styles.row} data-testid={`faq-row-${position}`} data-open={open}>
@@ -52,9 +60,9 @@ const FaqRow = memo(function FaqRow(props: { entry: Faq; position: number; width
           {open ? '×' : '+'}
         </span>
       </button>
-      {open && (
-        <div id={answerId} className={styles.answer} data-testid={`faq-answer-${position}`}>
-          <HtmlView html={entry.answer ?? ''} dir="auto" lang={faqLang()} />
+      {(open || built === answer) && (
+        <div ref={folded} id={answerId} className={open ? styles.answer : styles.folded} data-testid={open ? answerId : undefined}>
+          <HtmlView html={answer} dir="auto" lang={faqLang()} />
         </div>
       )}
     </div>
