@@ -189,13 +189,17 @@ for (const language of ['English', 'Arabic'] as const) {
       const question = page.getByTestId('faq-row-3').getByRole('button');
       const next = page.getByTestId('faq-row-4').getByRole('button');
       const folded = list.locator('#faq-answer-3');
-      // Built while the page is idle, and folded away: no Tab stop, nothing for a screen reader.
+      // Folded away: no Tab stop, nothing for a screen reader.
+      const unreached = async (): Promise<void> => {
+        await expect(folded).toBeHidden();
+        await expect(list.getByRole('link')).toHaveCount(0);
+        await question.focus();
+        await page.keyboard.press('Tab');
+        await expect(next).toBeFocused();
+      };
+      // Built while the page is idle.
       await expect(folded).toHaveCount(1);
-      await expect(folded).toBeHidden();
-      await expect(list.getByRole('link')).toHaveCount(0);
-      await question.focus();
-      await page.keyboard.press('Tab');
-      await expect(next).toBeFocused();
+      await unreached();
 
       await question.tap();
       const answer = page.getByTestId('faq-answer-3');
@@ -215,11 +219,7 @@ for (const language of ['English', 'Arabic'] as const) {
 
       await question.tap();
       await expect(answer).toHaveCount(0);
-      await expect(folded).toBeHidden();
-      await expect(list.getByRole('link')).toHaveCount(0);
-      await question.focus();
-      await page.keyboard.press('Tab');
-      await expect(next).toBeFocused();
+      await unreached();
     });
 
     test('a FAQ of 500 questions draws only those in view, takes taps and the keyboard, and is searched whole', async ({ page }) => {
