@@ -132,8 +132,8 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
   const scrolled = useRef(false);
   // Whether the size observer's last report was only of drawn rows measured before changing size. The browser's
   // flow has moved the rows below them already, and the rows not drawn keep their sizes: nothing to draw again
-  // unless a row now in view is missing.
-  const resized = useRef({ again: false, first: false });
+  // unless a row now in view is missing, which only a row that shrank can make so.
+  const resized = useRef({ again: false, first: false, shrank: false });
   const options: VirtualizerOptions<HTMLElement, Element> = {
     count: started ? props.count : 0,
     getScrollElement: () => props.scroller.current,
@@ -146,7 +146,7 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
       if (entry === undefined) return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
       const size = measureElement(element, entry, instance);
       const report = resized.current;
-      if (!report.again && !report.first) queueMicrotask(() => (resized.current = { again: false, first: false }));
+      if (!report.again && !report.first) queueMicrotask(() => (resized.current = { again: false, first: false, shrank: false }));
       // Each row counts once, as first drawn: a row that grows later (a FAQ answer opening) says nothing of the
       // rows not drawn yet.
       if (!measured.current.seen.has(index)) {
@@ -154,7 +154,10 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
         measured.current.total += size;
         measured.current.rows += 1;
         report.first = true;
-      } else report.again = true;
+      } else {
+        report.again = true;
+        if (size < (instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? size)) report.shrank = true;
+      }
       return size;
     },
     overscan: OVERSCAN,
@@ -181,8 +184,8 @@ export function VirtualRows(props: VirtualRowsProps): JSX.Element {
     },
     onChange: (instance, scrolledNow) => {
       const report = resized.current;
-      resized.current = { again: false, first: false };
-      if (report.again && !report.first && !scrolledNow && instance.getVirtualIndexes().every((at) => drawn.current.has(at))) return;
+      resized.current = { again: false, first: false, shrank: false };
+      if (report.again && !report.first && !scrolledNow && (!report.shrank || instance.getVirtualIndexes().every((at) => drawn.current.has(at)))) return;
       redraw();
     },
   };
