@@ -104,6 +104,15 @@ test("the other tabs' code waits for the flyers and their pictures in view, then
     ['history-screen', 0],
     ['voucher-screen', 1],
   ]);
+  // The tab is built a frame after the tap; its code is asked for in the tap's own turn, before the tap's calls.
+  const [codeAsked, walletAsked] = await page.evaluate(
+    ([url]) => {
+      const at = (match: (name: string) => boolean): number => performance.getEntriesByType('resource').filter((entry) => match(entry.name)).at(-1)?.startTime ?? Number.NaN;
+      return [at((name) => name === url), at((name) => name.includes('/voucher/fetch-voucher-wallet-list/'))];
+    },
+    [code.asks[1]?.url ?? ''] as const,
+  );
+  expect(codeAsked).toBeLessThan(walletAsked);
 
   // The rest then comes in turn, each once the one before it is in.
   letThrough = new Set(TAB_SCREENS);

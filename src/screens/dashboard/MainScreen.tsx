@@ -3,7 +3,7 @@ import type { JSX, ReactNode } from 'react';
 import { afterNextPaint } from '../../core/afterPaint';
 import { DashBoardProvider } from '../../providers/DashBoardProvider';
 import { useHolder, useScreenWidth } from '../../toolkit';
-import { tabPages } from './tabPages';
+import { fetchTabCode, tabPages } from './tabPages';
 import { BottomNav } from './widgets/BottomNav';
 import styles from './MainScreen.module.css';
 
@@ -14,7 +14,11 @@ function TabBody(props: { pages: readonly ReactNode[] }): JSX.Element {
   // A tap's frame shows the bar's new choice; the new tab is built just after it is painted, since building a tab
   // takes longer than a frame on a slow phone and the finger should see its tap answered at once.
   const [shown, setShown] = useState(currentIndex);
-  useLayoutEffect(() => (shown === currentIndex ? undefined : afterNextPaint(() => setShown(currentIndex))), [currentIndex, shown]);
+  useLayoutEffect(() => {
+    if (shown === currentIndex) return undefined;
+    fetchTabCode(currentIndex);
+    return afterNextPaint(() => setShown(currentIndex));
+  }, [currentIndex, shown]);
   // Keyed by the index, so a switch removes the old tab page and builds the new one from scratch.
   return (
     <div key={shown} className={styles.tab} data-testid="tab-body" data-tab={shown}>

@@ -1,6 +1,7 @@
 import type { ComponentType, JSX, ReactNode } from 'react';
 import { lazyScreen } from '../../routes/lazyScreen';
-import { fetchAhead, screenCode } from '../../routes/screenCode';
+import { fetchAhead, fetchForShowing, screenCode } from '../../routes/screenCode';
+import type { ScreenCode } from '../../routes/screenCode';
 import { otherTabsCodeMayLoad } from './otherTabsCode';
 
 /**
@@ -10,20 +11,30 @@ import { otherTabsCodeMayLoad } from './otherTabsCode';
  * Once it is here the tab shows at once, so a tap mounts the page (and its placeholder's fetch) in the same turn as
  * the tap's own fetches.
  */
-function tabPage(load: () => Promise<ComponentType>, after?: Promise<void>): () => JSX.Element {
+function tabPage(load: () => Promise<ComponentType>, after?: Promise<void>): [() => JSX.Element, ScreenCode] {
   const code = screenCode(load);
   if (after === undefined) code().catch(() => undefined);
   else void after.then(() => fetchAhead(code));
-  return lazyScreen(code);
+  return [lazyScreen(code), code];
 }
 
 // Each tab has a chunk of its own, so the dashboard's first view carries only the shell and the tab it shows (the
 // member card's zoom library stays out of it).
-const HomeTab = tabPage(async () => (await import('../home/HomeScreen')).HomeScreen);
-const HistoryTab = tabPage(async () => (await import('../history/HistoryScreen')).HistoryScreen, otherTabsCodeMayLoad);
-const CardTab = tabPage(async () => (await import('../tovra_card/TovraCardScreen')).TovraCardScreen, otherTabsCodeMayLoad);
-const VoucherTab = tabPage(async () => (await import('../vouchers/VoucherScreen')).VoucherScreen, otherTabsCodeMayLoad);
-const ProfileTab = tabPage(async () => (await import('../profile/ProfileScreen')).ProfileScreen, otherTabsCodeMayLoad);
+const [HomeTab, homeCode] = tabPage(async () => (await import('../home/HomeScreen')).HomeScreen);
+const [HistoryTab, historyCode] = tabPage(async () => (await import('../history/HistoryScreen')).HistoryScreen, otherTabsCodeMayLoad);
+const [CardTab, cardCode] = tabPage(async () => (await import('../tovra_card/TovraCardScreen')).TovraCardScreen, otherTabsCodeMayLoad);
+const [VoucherTab, voucherCode] = tabPage(async () => (await import('../vouchers/VoucherScreen')).VoucherScreen, otherTabsCodeMayLoad);
+const [ProfileTab, profileCode] = tabPage(async () => (await import('../profile/ProfileScreen')).ProfileScreen, otherTabsCodeMayLoad);
+const tabCodes = [homeCode, historyCode, cardCode, voucherCode, profileCode];
+
+/**
+ * Fetches a chosen tab's code at once, ahead of code fetched in case, if it is not here yet: the tab is built a
+ * frame after the tap, and its code must not wait behind the calls the tap sends meanwhile.
+ */
+export function fetchTabCode(index: number): void {
+  const code = tabCodes[index];
+  if (code !== undefined && code.ready() === null) fetchForShowing(code).catch(() => undefined);
+}
 
 /** The dashboard's five tab pages in index order: home, history, member card, vouchers, profile. */
 export function tabPages(): readonly ReactNode[] {
