@@ -8,8 +8,8 @@ import { otherTabsCodeMayLoad } from './otherTabsCode';
  * A tab whose code is fetched beside the dashboard's without holding up its first view; the other tabs' code waits
  * until the home tab has its flyers (`after`) and then comes in turn with other code fetched in case, unless the
  * tab is shown first: its own code is then fetched at once, ahead of the rest, and again if an earlier fetch failed.
- * Once it is here the tab shows at once, so a tap mounts the page (and its placeholder's fetch) in the same turn as
- * the tap's own fetches.
+ * Once it is here the tab shows as soon as the tap's own frame is painted, with no wait for its code. Returns the
+ * page and its code.
  */
 function tabPage(load: () => Promise<ComponentType>, after?: Promise<void>): [() => JSX.Element, ScreenCode] {
   const code = screenCode(load);
