@@ -1,4 +1,4 @@
-import { LosslessNumber, isInteger, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isInteger, isLosslessNumber, stringify } from 'lossless-json';
 
 /** A JSON number kept as the text it was written with, so that 5 and 5.0 stay apart. */
 export type JsonNumber = LosslessNumber;
@@ -9,11 +9,7 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Decodes JSON text, keeping every number as its text; throws SyntaxError on bad JSON. */
-export function parseJson(text: string): JsonValue {
-  // A repeated key keeps its last value, as common JSON decoders do.
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-}
+export { parseJson } from './parse';
 
 /** Compact JSON text; characters outside ASCII are written as they are. */
 export function stringifyJson(value: JsonValue): string {
