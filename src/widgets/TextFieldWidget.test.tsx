@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { JSX } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../service/session';
 import { Form, FormKey } from './Form';
@@ -117,6 +118,33 @@ describe('change action and validator', () => {
     expect(message.getAttribute('aria-invalid')).toBeNull();
     type(name, 'Ann');
     expect(container.querySelectorAll('[data-error]')).toHaveLength(0);
+  });
+});
+
+describe('a form of fields', () => {
+  it('checks every field it shows from its first paint on, before the page has run its deferred work', () => {
+    const key = new FormKey();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      // Drawn without the test library's wrapper, which would run the deferred work at once.
+      root.render(
+        <Form formKey={key}>
+          {tf.normalTF(new TextController(''), 'Name', 'text', ignore, (t) => (t === '' ? 'Required' : null), 300)}
+        </Form>,
+      );
+      let valid = true;
+      act(() => {
+        valid = key.validate();
+      });
+      expect(valid).toBe(false);
+    } finally {
+      act(() => {
+        root.unmount();
+      });
+      host.remove();
+    }
   });
 });
 

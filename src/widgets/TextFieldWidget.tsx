@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent, JSX, KeyboardEvent, ReactNode } from 'react';
 import { session } from '../service/session';
 import { useFormAutovalidate, useFormKey } from './Form';
@@ -67,7 +67,9 @@ function KitTextField(props: KitFieldProps): JSX.Element {
   useEffect(() => {
     latest.current = { validator, controller };
   });
-  useEffect(() => {
+  // Registered before the field is painted: a change typed into another field of the form as soon as it shows
+  // checks this one too.
+  useLayoutEffect(() => {
     if (formKey === null) return undefined;
     return formKey.register({
       validate: () => {
