@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { FormEvent, JSX, ReactNode } from 'react';
 
 /** A field as its form sees it: `validate` runs the field's validator and shows its message. */
@@ -36,6 +36,22 @@ const AutovalidateContext = createContext(false);
 /** The form the kit's fields register with, or null outside one. */
 export function useFormKey(): FormKey | null {
   return useContext(FormContext);
+}
+
+/**
+ * Joins the enclosing form, if any, with the field's latest `validate` and `reset`. It joins before the field is
+ * painted, so a change typed into another field as soon as the form shows checks this one too.
+ */
+export function useFormField(field: FormField): void {
+  const formKey = useFormKey();
+  const latest = useRef(field);
+  useLayoutEffect(() => {
+    latest.current = field;
+  });
+  useLayoutEffect(() => {
+    if (formKey === null) return undefined;
+    return formKey.register({ validate: () => latest.current.validate(), reset: () => latest.current.reset() });
+  }, [formKey]);
 }
 
 /** Whether the enclosing form checks each field as soon as the member changes it. */

@@ -1,7 +1,7 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent, JSX, KeyboardEvent, ReactNode } from 'react';
 import { session } from '../service/session';
-import { useFormAutovalidate, useFormKey } from './Form';
+import { useFormAutovalidate, useFormField } from './Form';
 import type { TextController } from './TextController';
 import styles from './TextFieldWidget.module.css';
 
@@ -61,25 +61,15 @@ function KitTextField(props: KitFieldProps): JSX.Element {
   const { controller, look, validator } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const [error, setError] = useState<string | null>(null);
-  const formKey = useFormKey();
   const autovalidate = useFormAutovalidate();
-  const latest = useRef({ validator, controller });
-  useEffect(() => {
-    latest.current = { validator, controller };
+  useFormField({
+    validate: () => {
+      const message = validator?.(controller.text) ?? null;
+      setError(message);
+      return message === null;
+    },
+    reset: () => setError(null),
   });
-  // Registered before the field is painted: a change typed into another field of the form as soon as it shows
-  // checks this one too.
-  useLayoutEffect(() => {
-    if (formKey === null) return undefined;
-    return formKey.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [formKey]);
 
   const helpId = useId();
   const onValue = (value: string): void => {

@@ -12,7 +12,7 @@ import { session } from '../../service/session';
 import { WIDE_SCREEN, useBackGuard, useHolder, useRegistry, useScreenContext } from '../../toolkit';
 import { ConnectivityWidget } from '../../widgets/ConnectivityWidget';
 import { asset } from '../../widgets/asset';
-import { Form, useFormKey } from '../../widgets/Form';
+import { Form, useFormField } from '../../widgets/Form';
 import { controlLabel } from '../../widgets/controlLabel';
 import { nonceProp } from '../../widgets/cspNonce';
 import { closeKeyboard } from '../../widgets/keyboard';
@@ -52,7 +52,6 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const latest = useRef('');
-  const formKey = useFormKey();
   const message = session.sessionLanguageData?.please_try_again_with_valid_otp ?? '';
 
   const validate = (): boolean => {
@@ -60,11 +59,7 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
     setError(valid ? null : message);
     return valid;
   };
-  const validateRef = useRef(validate);
-  useEffect(() => {
-    if (formKey === null) return undefined;
-    return formKey.register({ validate: () => validateRef.current(), reset: () => setError(null) });
-  }, [formKey]);
+  useFormField({ validate, reset: () => setError(null) });
 
   const onChange = (typed: string): void => {
     const next = normalizeOtpInput(typed);
@@ -87,7 +82,6 @@ function OtpCodeField(props: { onBoarding: OnBoardingProvider; width: number; sc
   };
   const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
-    validateRef.current = validate;
     onChangeRef.current = onChange;
   });
 
