@@ -9,6 +9,7 @@ import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 import type { TimeLimitWindow } from '../test/e2eEntry/timeLimitHook';
 import { firstPdfGridFlyer } from './support/pdfFlyer';
 import { openSignedIn } from './support/signedInStart';
+import { reloadApp } from './support/reload';
 
 /**
  * The fault matrix: every call of the sign-in road, the store picker, a warm start, the home tab, the voucher and
@@ -657,7 +658,7 @@ async function runCase(browser: Browser, c: Case, origin: string): Promise<Outco
       // The session survives a restart too: the app starts on the dashboard or the picker, not at the number.
       lostSession = seen.typedNumber;
       if (!lostSession) {
-        await world.page.reload();
+        await reloadApp(world.page);
         await expect
           .poll(async () => (await world.names()).at(-1), { timeout: 15_000 })
           .toMatch(/^\/(main_screen|pick_store_screen|select_country_screen)$/);

@@ -9,6 +9,7 @@ import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import type { JsonValue } from '../src/core/json/index';
 import { expectTileName } from './support/home';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { reloadApp } from './support/reload';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -187,7 +188,7 @@ test('a flyer file that is not HTTPS is never fetched and its panel offers to tr
   page.on('request', (request) => {
     if (request.url().includes('flyers.example.com')) asked.push(request.url());
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const shown = await flyers();
   const index = shown.filter((f) => f.layout === 'Grid').findIndex((f) => f.file !== null);

@@ -8,8 +8,9 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import { arabicDictionary } from '../demo-backend/fixtures/dictionary/ar';
 import { englishDictionary } from '../demo-backend/fixtures/dictionary/en';
 import { pullDown } from './support/gestures';
-import { expectNoLayerEntry, expectTileName } from './support/home';
+import { expectTileName } from './support/home';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { reloadApp } from './support/reload';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -197,8 +198,7 @@ for (const language of ['English', 'Arabic'] as const) {
       await page.getByTestId('tutorial-target').click();
       await expect(tutorial).toHaveCount(0);
 
-      await expectNoLayerEntry(page);
-      await page.reload();
+      await reloadApp(page);
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-tutorial', 'none', { timeout: 20_000 });
       await expect(tutorial).toHaveCount(0);
     });

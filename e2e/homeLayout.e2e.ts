@@ -4,6 +4,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { findCountry } from '../demo-backend/fixtures/countries';
 import { expectTileName, openHome, routeNames } from './support/home';
+import { reloadApp } from './support/reload';
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -107,7 +108,7 @@ for (const language of LANGUAGES) {
         const text = (await answer.text()).replace(/"title":"[^"]*"/, `"title":"${word}"`).replace(/"inner_image":\{[^}]*\}/, '"inner_image":null');
         await route.fulfill({ response: answer, body: text });
       });
-      await page.reload();
+      await reloadApp(page);
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       const first = page.getByTestId('promotion-banner').or(page.getByTestId('promotion-card')).first();
       await expectTileName(first, word);

@@ -7,6 +7,7 @@ import { startDemoServer } from '../demo-backend/testServer';
 import type { StartedDemoServer } from '../demo-backend/testServer';
 import { openHome, routeNames } from './support/home';
 import { dumpStorage } from './support/storageAtRest';
+import { reloadApp } from './support/reload';
 
 const CODE = '123456';
 const MEMBER = { countryId: 'uae', contact: '501234567', code: CODE };
@@ -95,7 +96,7 @@ test.describe('kept on the device', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByTestId('back-arrow').click();
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
     // The version check found no network: the dashboard is pushed above the splash, with the session kept.
@@ -121,7 +122,7 @@ test.describe('kept on the device', () => {
     // The kept page gets a fresh script nonce at each start, as a page from the server does.
     const nonce = () => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '');
     const first = await nonce();
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
     const second = await nonce();
     expect(first).toMatch(/^[A-Za-z0-9+/]{22}==$/);
@@ -197,7 +198,7 @@ test.describe('the member card at the checkout', () => {
 
       await context.setOffline(true);
       await expectVoucherBarcode(page);
-      await page.reload();
+      await reloadApp(page);
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
       await expectCardBarcode(page);
       const cached = Object.values(await keptByCache(page)).flat();
@@ -214,7 +215,7 @@ test.describe('the member card at the checkout', () => {
       expect(Object.values(await keptByCache(page)).flat().filter((url) => url.includes('/media/barcode/'))).toEqual([]);
       // A new page of the app, offline: no browser cache can draw the member's barcode any more.
       await context.setOffline(true);
-      await page.reload();
+      await reloadApp(page);
       await expect(page.getByTestId('select-country-screen')).toBeVisible({ timeout: 20_000 });
       expect(await loadsOffline(page, barcodeUrl)).toBe(false);
     });

@@ -8,6 +8,7 @@ import { answerFromOwnBackEnd } from './support/ownBackEnd';
 import { firstPdfGridFlyer } from './support/pdfFlyer';
 import { demoMember, openSignedIn } from './support/signedInStart';
 import { shortenTimeLimit } from './support/timeLimit';
+import { reloadApp } from './support/reload';
 
 /**
  * Every loading placeholder, taken through the three ways its data can stay away: no network, a back end that never
@@ -164,7 +165,7 @@ async function startWithFault(page: Page, p: Placeholder, fault: Fault, first: b
   else demo.api.state.faults.add(fault === 'hang' ? { path: p.path, kind: 'hang' } : { path: p.path, kind: 'status', status: 500 });
   if (p.start === 'first visit') await page.goto('/');
   else if (first) await openSignedIn(page, demo, MEMBER, { tutorialShown: true });
-  else await page.reload();
+  else await reloadApp(page);
   await expect(page.getByTestId(p.start === 'first visit' ? 'select-country-screen' : 'bottom-bar')).toBeVisible({ timeout: 20_000 });
   await p.open(page, fault);
 }

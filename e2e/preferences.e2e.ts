@@ -5,6 +5,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { PreferencesHook } from '../test/e2eEntry/preferencesHook';
 import { demoMember, openSignedIn } from './support/signedInStart';
 import { dumpStorage, expectNothingOfTheMemberInClear, unsealedEntries } from './support/storageAtRest';
+import { reloadApp } from './support/reload';
 
 const token = 'e2e-token-8c41f0d2b7a94e';
 const login = {
@@ -35,7 +36,7 @@ test('a stored login is kept encrypted at rest and reads back after a reload', a
   expect(stored.indexedDb.join('\n')).not.toContain(token);
   expect(stored.keysExtractable).toEqual([false]);
 
-  await page.reload();
+  await reloadApp(page);
   await prefsReady(page);
   const readBack = await page.evaluate(() => (window as HookWindow).__e2e?.prefs?.readLogin());
   expect(JSON.parse(readBack ?? 'null')).toEqual(login);
@@ -100,7 +101,7 @@ test.describe('member data at rest', () => {
     await page.route('**/flyer/fetch-flyer-list/', (route) => route.fulfill({ status: 401, json: { title: 'x', message: 'y' } }), {
       times: 1,
     });
-    await page.reload();
+    await reloadApp(page);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Session Expired' })).toBeVisible({ timeout: 20_000 });
     await dialog.getByRole('button', { name: 'OK' }).click();

@@ -7,6 +7,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import { demoMember, openSignedIn } from './support/signedInStart';
 import { answerFromOwnBackEnd } from './support/ownBackEnd';
 import { shortenTimeLimit } from './support/timeLimit';
+import { reloadApp } from './support/reload';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] } };
@@ -314,7 +315,7 @@ test.describe('the profile tab of an existing member', () => {
     await expectTop(page, '/main_screen');
     await expect(list.getByRole('heading', { name: 'Omar K Haddad' })).toBeVisible();
 
-    await page.reload();
+    await reloadApp(page);
     await expectTop(page, '/main_screen');
     await passTutorial(page);
     await openProfileTab(page);

@@ -9,6 +9,7 @@ import type { StartedDemoServer } from '../demo-backend/testServer';
 import type { JsonValue } from '../src/core/json/index';
 import type { SmsHook } from '../test/e2eEntry/smsHook';
 import { demoMember, openSignedIn, valueAt } from './support/signedInStart';
+import { reloadApp } from './support/reload';
 
 type Language = 'English' | 'Arabic';
 type HookWindow = Window & { __nav?: { names: () => string[] }; __e2e?: { sms?: SmsHook } };
@@ -380,7 +381,7 @@ test.describe('the one-time-code screen', () => {
     await expectTopRoute(page, '/pick_store_screen');
     expect(await stack(page)).toEqual(['/pick_store_screen']);
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectTopRoute(page, '/pick_store_screen');
     await expect(page.getByTestId('select-country-screen')).toHaveCount(0);

@@ -24,16 +24,6 @@ export async function openHome(
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'Arabic' ? 'rtl' : 'ltr');
 }
 
-/**
- * Waits until the app has stepped back over the history entry it keeps while a layer is open (it does so once the
- * last layer has closed), so that a reload or a navigation of the test does not cut that step short.
- */
-export async function expectNoLayerEntry(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.navigatorBackGuard === true))
-    .toBe(false);
-}
-
 /** Presses the back key and waits until the app has answered it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(

@@ -6,6 +6,7 @@ import type { Member } from '../../demo-backend/world';
 import { isJsonObject, stringifyJson } from '../../src/core/json/index';
 import type { JsonValue } from '../../src/core/json/index';
 import type { PreferencesHook } from '../../test/e2eEntry/preferencesHook';
+import { reloadApp } from './reload';
 
 type PrefsWindow = Window & { __e2e?: { prefs?: PreferencesHook } };
 
@@ -92,5 +93,5 @@ export async function openSignedIn(
   }, { ...stored, ...extra });
   await page.unroute('**/demo-api/**');
   options.beforeStart?.();
-  await page.reload();
+  await reloadApp(page);
 }

@@ -123,6 +123,14 @@ export class Navigator extends StateHolder {
     return this.#changes;
   }
 
+  /**
+   * False from the navigator's own step back over its history entry (the last route above the first, or the last
+   * layer, has gone) until the browser has made it: a navigation started meanwhile is cancelled by that step.
+   */
+  get historySettled(): boolean {
+    return !this.#guardLeaving;
+  }
+
   /** "" while the stack is empty. */
   currentName(): string {
     return this.#stack.at(-1)?.name ?? '';

@@ -151,8 +151,12 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(names(navigator)).toEqual(['/home', '/next']));
     expect(isGuardEntry()).toBe(true);
     expect(window.history.length).toBe(base + 1);
+    expect(navigator.historySettled).toBe(true);
     act(() => navigator.pop());
+    // Its own step back is under way until the browser has made it: a reload begun meanwhile would be cut short.
+    expect(navigator.historySettled).toBe(false);
     await waitFor(() => expect(isGuardEntry()).toBe(false));
+    expect(navigator.historySettled).toBe(true);
     expect(names(navigator)).toEqual(['/home']);
   });
 
