@@ -33,17 +33,12 @@ export class FormKey {
 const FormContext = createContext<FormKey | null>(null);
 const AutovalidateContext = createContext(false);
 
-/** The form the kit's fields register with, or null outside one. */
-export function useFormKey(): FormKey | null {
-  return useContext(FormContext);
-}
-
 /**
  * Joins the enclosing form, if any, with the field's latest `validate` and `reset`. It joins before the field is
  * painted, so a change typed into another field as soon as the form shows checks this one too.
  */
 export function useFormField(field: FormField): void {
-  const formKey = useFormKey();
+  const formKey = useContext(FormContext);
   const latest = useRef(field);
   useLayoutEffect(() => {
     latest.current = field;
